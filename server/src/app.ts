@@ -1,0 +1,84 @@
+// buildApp(settings, db): the whole service as one Fastify instance; main.ts listens, tests inject().
+import Fastify, { type FastifyInstance } from 'fastify'
+import helmet from '@fastify/helmet'
+import rateLimit from '@fastify/rate-limit'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import type { Settings } from './settings.ts'
+import type { Db } from './db/connect.ts'
+import { systemClock, type AppContext, type Clock } from './context.ts'
+import { installEnvelope } from './plugins/envelope.ts'
+import { installHosting } from './plugins/hosting.ts'
+import { authRoutes } from './routes/auth.ts'
+import { userRoutes } from './routes/user.ts'
+import { utilRoutes } from './routes/util.ts'
+import { configRoutes } from './routes/config.ts'
+import { evaluationRoutes } from './routes/evaluation.ts'
+import { payRoutes } from './routes/pay.ts'
+
+export interface BuildOptions {
+  clock?: Clock
+  /** pino logger options; false for silence in tests */
+  logger?: boolean | object
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext
+  }
+}
+
+export async function buildApp(settings: Settings, db: Db, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: settings.trustProxy,
+    bodyLimit: settings.bodyLimitBytes,
+    requestTimeout: settings.requestTimeoutMs,
+    routerOptions: { ignoreDuplicateSlashes: true },
+    ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
+  })
+  const ctx: AppContext = {
+    settings,
+    db: db.kysely,
+    dialect: db.dialect,
+    clock: options.clock ?? systemClock,
+    caches: new Map(),
+  }
+  app.decorate('ctx', ctx)
+
+  installEnvelope(app)
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        // Vue and the rich-text view set style attributes; no script runs from them.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        connectSrc: ["'self'"],
+        frameSrc: ["'self'", 'https:'],
+        mediaSrc: ["'self'", 'https:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'self'"],
+      },
+    },
+    crossOriginEmbedderPolicy: false,
+  })
+  await app.register(rateLimit, { global: false })
+  await app.register(formbody, { bodyLimit: settings.bodyLimitBytes })
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, parts: 11 },
+  })
+
+  authRoutes(app, ctx)
+  userRoutes(app, ctx)
+  utilRoutes(app, ctx)
+  configRoutes(app, ctx)
+  evaluationRoutes(app, ctx)
+  payRoutes(app, ctx)
+
+  await installHosting(app, ctx)
+  return app
+}

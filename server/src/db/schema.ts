@@ -1,0 +1,9 @@
+// The database as the queries see it. Each domain keeps its tables in db/schema/<domain>.ts.
+import type { ConfigTable, IdCountersTable } from './schema/foundation.ts'
+import type { AccountTables } from './schema/accounts.ts'
+import type { EvaluationTables } from './schema/evaluation.ts'
+
+export interface Database extends AccountTables, EvaluationTables {
+  id_counters: IdCountersTable
+  config: ConfigTable
+}

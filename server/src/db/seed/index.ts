@@ -1,0 +1,12 @@
+// Demo content for a new installation. Every step is idempotent: it adds what is missing and
+// leaves what an operator changed alone.
+import type { Kysely } from 'kysely'
+import type { Database } from '../schema.ts'
+import type { Settings } from '../../settings.ts'
+import { seedConfig } from './config.ts'
+import { seedEvaluation } from './evaluation.ts'
+
+export async function seed(db: Kysely<Database>, settings: Settings): Promise<void> {
+  await seedConfig(db, settings)
+  await seedEvaluation(db, settings)
+}

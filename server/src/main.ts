@@ -1,0 +1,41 @@
+// Reads the settings, opens and migrates the database, seeds the demo content, and listens.
+import { loadSettings } from './settings.ts'
+import { openDatabase } from './db/connect.ts'
+import { migrateToLatest } from './db/migrate.ts'
+import { seed } from './db/seed/index.ts'
+import { buildApp } from './app.ts'
+
+const settings = loadSettings()
+const db = openDatabase(settings)
+try {
+  await migrateToLatest(db.kysely)
+  await seed(db.kysely, settings)
+} catch (error) {
+  console.error('the database could not be prepared:', error)
+  await db.close()
+  process.exit(1)
+}
+
+const app = await buildApp(settings, db, {
+  logger: {
+    level: settings.logLevel,
+    // one line a request, and never a credential
+    redact: ['req.headers.authorization', 'req.headers.cookie'],
+  },
+})
+
+let closing = false
+async function shutdown(signal: string): Promise<void> {
+  if (closing) return
+  closing = true
+  app.log.info(`${signal}: closing`)
+  await app.close()
+  await db.close()
+  process.exit(0)
+}
+process.on('SIGTERM', () => void shutdown('SIGTERM'))
+process.on('SIGINT', () => void shutdown('SIGINT'))
+
+await app.listen({ port: settings.port, host: settings.host })
+const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host
+console.log(`Corvella is running at http://${shown}:${settings.port}`)

@@ -1,0 +1,69 @@
+// Every answer is the envelope {code, msg, data}: our own refusals, validation failures, unknown
+// paths, oversized or malformed bodies and internal faults alike. No stack trace leaves the process.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { Code } from '@corvella/protocol/answer'
+
+export interface Envelope<D = unknown> {
+  code: number
+  msg: string
+  data: D
+}
+
+export function ok<D>(data: D, msg = '操作成功'): Envelope<D> {
+  return { code: Code.ok, msg, data }
+}
+
+/** A refusal that a user can act on: answered as the envelope with our code and a Chinese message. */
+export class ServiceError extends Error {
+  constructor(
+    readonly code: number,
+    msg: string,
+    readonly httpStatus = 200,
+  ) {
+    super(msg)
+  }
+}
+
+export const refuse = (msg: string, code: number = Code.refused): never => {
+  throw new ServiceError(code, msg)
+}
+export const badRequest = (msg: string): never => {
+  throw new ServiceError(Code.badRequest, msg)
+}
+export const notFound = (msg = '记录不存在'): never => {
+  throw new ServiceError(Code.notFound, msg)
+}
+
+function answerOf(error: FastifyError | ServiceError): { status: number; body: Envelope<null> } {
+  if (error instanceof ServiceError) {
+    return { status: error.httpStatus, body: { code: error.code, msg: error.message, data: null } }
+  }
+  if (error.validation) {
+    return { status: 400, body: { code: Code.badRequest, msg: '请求参数不正确', data: null } }
+  }
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { status: 400, body: { code: Code.badRequest, msg: '请求内容不是有效的JSON', data: null } }
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return { status: 413, body: { code: Code.payloadTooLarge, msg: '请求内容过大', data: null } }
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, body: { code: Code.badRequest, msg: '不支持的请求内容类型', data: null } }
+  }
+  if (error.statusCode === 429) {
+    return { status: 429, body: { code: Code.tooMany, msg: '操作过于频繁，请稍后再试', data: null } }
+  }
+  if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+    return { status: error.statusCode, body: { code: Code.badRequest, msg: '请求无法处理', data: null } }
+  }
+  return { status: 500, body: { code: Code.internal, msg: '服务暂时不可用，请稍后再试', data: null } }
+}
+
+export function installEnvelope(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const { status, body } = answerOf(error)
+    if (status >= 500) request.log.error({ err: error }, 'request failed')
+    return reply.status(status).send(body)
+  })
+}

@@ -1,0 +1,65 @@
+// Static hosting: the built app at /, the asset host's pictures (assets/host) at /assets, the demo
+// content's back-office pictures (assets/media) at /media and uploaded pictures at /uploads. Page routes of the app
+// ("/pages/...") answer the app's index so that a reload reopens the page.
+import fs from 'node:fs'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { Code } from '@corvella/protocol/answer'
+import type { AppContext } from '../context.ts'
+
+export const uploadsDir = (dataDir: string) => path.join(dataDir, 'uploads')
+
+export async function installHosting(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const { clientDist, assetsDir, dataDir } = ctx.settings
+  fs.mkdirSync(uploadsDir(dataDir), { recursive: true })
+  const hasClient = fs.existsSync(path.join(clientDist, 'index.html'))
+
+  await app.register(fastifyStatic, {
+    root: path.join(assetsDir, 'host'),
+    prefix: '/assets/',
+    decorateReply: false,
+    index: false,
+    maxAge: '1d',
+  })
+  await app.register(fastifyStatic, {
+    root: path.join(assetsDir, 'media'),
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    maxAge: '1d',
+  })
+  await app.register(fastifyStatic, {
+    root: uploadsDir(dataDir),
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    maxAge: '7d',
+    // Uploads are re-encoded pictures; never let a browser guess another type for them.
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  })
+  if (hasClient) {
+    await app.register(fastifyStatic, {
+      root: clientDist,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      // hashed file names may be cached for good; index.html must be asked for anew
+      setHeaders: (res, filePath) => {
+        res.setHeader('Cache-Control', filePath.includes(`${path.sep}bundle${path.sep}`) && !filePath.endsWith('.html')
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache')
+      },
+    })
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0] ?? ''
+    const isPage = url === '/' || url.startsWith('/pages/') || url.startsWith('/components/')
+    if (hasClient && request.method === 'GET' && isPage) {
+      return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8')
+        .send(fs.createReadStream(path.join(clientDist, 'index.html')))
+    }
+    return reply.status(404).send({ code: Code.notFound, msg: '接口不存在', data: null })
+  })
+}

@@ -1,0 +1,5 @@
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context.ts'
+
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- routes come with their feature
+export function payRoutes(app: FastifyInstance, ctx: AppContext): void {}

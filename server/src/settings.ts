@@ -1,0 +1,81 @@
+// Every setting of the service, read from the environment once at start, with the embedded defaults.
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+export interface Settings {
+  port: number
+  host: string
+  /** embedded database, uploads, SMS outbox and generated sandbox keys live here */
+  dataDir: string
+  /** PostgreSQL connection; the embedded SQLite file is used when absent */
+  databaseUrl: string | undefined
+  /** trust X-Forwarded-For from this many proxies (or a list of addresses), so limits key on the real client */
+  trustProxy: boolean | number | string
+  requestTimeoutMs: number
+  bodyLimitBytes: number
+  uploadLimitBytes: number
+  uploadPixelLimit: number
+  tokenTtlSeconds: number
+  smsDailyCap: number
+  pageSizeCap: number
+  logLevel: string
+  /** the built app, served at / */
+  clientDist: string
+  /** the asset host's pictures (img/, font/) and the demo content's pictures (media/) */
+  assetsDir: string
+  /** public origin of this service, used where an address must be absolute (payment return, notify) */
+  publicOrigin: string
+  alipay: {
+    appId: string
+    /** PEM; generated into the data folder on first start when not set */
+    privateKey: string | undefined
+    /** PEM of the provider's key; the sandbox gateway's own when not set */
+    alipayPublicKey: string | undefined
+    /** where app payments are settled: the built-in sandbox unless set */
+    gateway: string
+  }
+}
+
+function int(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback
+  const n = Number(value)
+  if (!Number.isFinite(n)) throw new Error(`setting is not a number: ${value}`)
+  return n
+}
+
+function trustProxy(value: string | undefined): Settings['trustProxy'] {
+  if (value === undefined || value === '' || value === 'false') return false
+  if (value === 'true') return true
+  return /^\d+$/.test(value) ? Number(value) : value
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = int(env.PORT, 8080)
+  const dataDir = path.resolve(env.DATA_DIR ?? path.join(process.cwd(), 'data'))
+  return {
+    port,
+    host: env.HOST ?? '0.0.0.0',
+    dataDir,
+    databaseUrl: env.DATABASE_URL || undefined,
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000),
+    bodyLimitBytes: int(env.BODY_LIMIT_BYTES, 1024 * 1024),
+    uploadLimitBytes: int(env.UPLOAD_LIMIT_BYTES, 10 * 1024 * 1024),
+    uploadPixelLimit: int(env.UPLOAD_PIXEL_LIMIT, 40_000_000),
+    tokenTtlSeconds: int(env.TOKEN_TTL_SECONDS, 30 * 24 * 3600),
+    smsDailyCap: int(env.SMS_DAILY_CAP, 10),
+    pageSizeCap: Math.max(100, int(env.PAGE_SIZE_CAP, 100)),
+    logLevel: env.LOG_LEVEL ?? 'info',
+    clientDist: path.resolve(env.CLIENT_DIST ?? path.join(serverRoot, '..', 'client', 'dist')),
+    assetsDir: path.resolve(env.ASSETS_DIR ?? path.join(serverRoot, 'assets')),
+    publicOrigin: env.PUBLIC_ORIGIN ?? `http://localhost:${port}`,
+    alipay: {
+      appId: env.ALIPAY_APP_ID ?? '2021000000000000',
+      privateKey: env.ALIPAY_PRIVATE_KEY || undefined,
+      alipayPublicKey: env.ALIPAY_PUBLIC_KEY || undefined,
+      gateway: env.ALIPAY_GATEWAY ?? 'sandbox',
+    },
+  }
+}
