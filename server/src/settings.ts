@@ -19,6 +19,10 @@ export interface Settings {
   uploadPixelLimit: number
   tokenTtlSeconds: number
   smsDailyCap: number
+  /** per-address requests a minute to the SMS sending routes */
+  rateLimitSmsPerMinute: number
+  /** per-address requests a minute to sign-in */
+  rateLimitLoginPerMinute: number
   pageSizeCap: number
   logLevel: string
   /** the built app, served at / */
@@ -66,6 +70,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadPixelLimit: int(env.UPLOAD_PIXEL_LIMIT, 40_000_000),
     tokenTtlSeconds: int(env.TOKEN_TTL_SECONDS, 30 * 24 * 3600),
     smsDailyCap: int(env.SMS_DAILY_CAP, 10),
+    rateLimitSmsPerMinute: int(env.RATE_LIMIT_SMS_PER_MINUTE, 5),
+    rateLimitLoginPerMinute: int(env.RATE_LIMIT_LOGIN_PER_MINUTE, 20),
     pageSizeCap: Math.max(100, int(env.PAGE_SIZE_CAP, 100)),
     logLevel: env.LOG_LEVEL ?? 'info',
     clientDist: path.resolve(env.CLIENT_DIST ?? path.join(serverRoot, '..', 'client', 'dist')),

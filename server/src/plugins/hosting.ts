@@ -36,7 +36,7 @@ export async function installHosting(app: FastifyInstance, ctx: AppContext): Pro
     index: false,
     maxAge: '7d',
     // Uploads are re-encoded pictures; never let a browser guess another type for them.
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    setHeaders: (res) => res.header('X-Content-Type-Options', 'nosniff'),
   })
   if (hasClient) {
     await app.register(fastifyStatic, {
@@ -46,7 +46,7 @@ export async function installHosting(app: FastifyInstance, ctx: AppContext): Pro
       index: ['index.html'],
       // hashed file names may be cached for good; index.html must be asked for anew
       setHeaders: (res, filePath) => {
-        res.setHeader('Cache-Control', filePath.includes(`${path.sep}bundle${path.sep}`) && !filePath.endsWith('.html')
+        res.header('Cache-Control', filePath.includes(`${path.sep}bundle${path.sep}`) && !filePath.endsWith('.html')
           ? 'public, max-age=31536000, immutable'
           : 'no-cache')
       },

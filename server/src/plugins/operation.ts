@@ -35,7 +35,8 @@ function register<S extends TSchema>(
   const fieldsIn = method === 'GET' || method === 'DELETE' ? 'querystring' : 'body'
   const routeOptions: RouteShorthandOptions = {
     schema: options.fields ? { [fieldsIn]: options.fields } : {},
-    ...(options.auth ? { preHandler: requireUser(ctx) } : {}),
+    // identity is settled before the fields are validated, so a signed-out caller always learns 20003
+    ...(options.auth ? { preValidation: requireUser(ctx) } : {}),
     ...(options.rateLimit ? { config: { rateLimit: options.rateLimit } } : {}),
   }
   app.route({

@@ -9,6 +9,8 @@ export interface UsersTable {
   /** as the profile screen's date picker reports it */
   birthday: number | null
   occupation: string
+  /** the contact number given with the profile; the sign-in number is `mobile` */
+  profile_mobile: string
   openid: string
   created_at: number
   updated_at: number
@@ -24,7 +26,57 @@ export interface AccessTokensTable {
   revoked_at: number | null
 }
 
+/** SMS codes, kept only as a hash of purpose, number and code. */
+export interface SmsCodesTable {
+  id: number
+  mobile: string
+  purpose: 'register' | 'forget' | 'modify'
+  code_hash: string
+  created_at: number
+  expires_at: number
+  /** wrong tries so far; the code is spent at the limit */
+  attempts: number
+  used_at: number | null
+}
+
+/** Failed sign-ins per number, so that every service instance sees the same count. */
+export interface LoginFailuresTable {
+  mobile: string
+  failures: number
+  window_start: number
+  locked_until: number
+}
+
+/** Uploaded pictures: the stored path below /uploads and who sent it. */
+export interface UploadsTable {
+  id: number
+  user_id: number
+  path: string
+  size: number
+  type: string
+  created_at: number
+}
+
+export interface CompanyCertificationsTable {
+  id: number
+  user_id: number
+  operator_realname: string
+  operator_id_card_code: string
+  operator_id_card_picture1: string
+  operator_id_card_picture2: string
+  company_name: string
+  company_credit_code: string
+  company_business_license: string
+  /** 'pending' until the back office has reviewed it */
+  status: string
+  created_at: number
+}
+
 export interface AccountTables {
   users: UsersTable
   access_tokens: AccessTokensTable
+  sms_codes: SmsCodesTable
+  login_failures: LoginFailuresTable
+  uploads: UploadsTable
+  company_certifications: CompanyCertificationsTable
 }

@@ -1,0 +1,38 @@
+// Passwords are kept only as scrypt hashes in a self-describing text, so the cost can be raised
+// later without breaking the hashes already stored: scrypt$<log2 N>$<r>$<p>$<salt>$<key>.
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+
+export const scryptParameters = { log2N: 17, r: 8, p: 1, saltBytes: 16, keyBytes: 32 } as const
+
+// 128 · N · r bytes are needed (128 MiB at N = 2^17); Node's default ceiling is 32 MiB.
+const maxmem = 256 * 1024 * 1024
+
+function derive(password: string, salt: Buffer, keyBytes: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, keyBytes, { ...options, maxmem }, (error, key) => (error ? reject(error) : resolve(key)))
+  })
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const { log2N, r, p, saltBytes, keyBytes } = scryptParameters
+  const salt = randomBytes(saltBytes)
+  const key = await derive(password, salt, keyBytes, { N: 2 ** log2N, r, p })
+  return ['scrypt', log2N, r, p, salt.toString('base64'), key.toString('base64')].join('$')
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, log2N, r, p, salt, key] = stored.split('$')
+  if (scheme !== 'scrypt' || !log2N || !r || !p || !salt || !key) return false
+  const expected = Buffer.from(key, 'base64')
+  const actual = await derive(password, Buffer.from(salt, 'base64'), expected.length, { N: 2 ** Number(log2N), r: Number(r), p: Number(p) })
+  return timingSafeEqual(actual, expected)
+}
+
+let dummyHash: Promise<string> | undefined
+
+/** Checks a password against nothing, at the cost of a real check, so an unknown number answers as slowly as a known one. */
+export async function verifyAgainstDummy(password: string): Promise<false> {
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'))
+  await verifyPassword(password, await dummyHash)
+  return false
+}

@@ -1,0 +1,85 @@
+// Uploaded pictures. Only PNG, JPEG and WebP, judged by their bytes; each is decoded and written
+// anew (orientation applied, metadata such as GPS positions dropped) under a random name, so
+// nothing the sender chose, neither bytes outside the picture nor a name, reaches the disk.
+import { randomBytes } from 'node:crypto'
+import { promises as fs } from 'node:fs'
+import path from 'node:path'
+import sharp from 'sharp'
+import type { Kysely } from 'kysely'
+import type { AppContext } from '../context.ts'
+import type { Database } from '../db/schema.ts'
+import { nextId } from '../db/ids.ts'
+import { badRequest } from '../plugins/envelope.ts'
+import { uploadsDir } from '../plugins/hosting.ts'
+
+type PictureFormat = 'png' | 'jpeg' | 'webp'
+
+const unreadable = '图片无法识别，请重新选择'
+
+const extensions: Record<PictureFormat, string> = { png: 'png', jpeg: 'jpg', webp: 'webp' }
+
+export function pictureFormat(bytes: Buffer): PictureFormat | undefined {
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
+  if (bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))) return 'jpeg'
+  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp'
+  return undefined
+}
+
+async function reencode(bytes: Buffer, format: PictureFormat, pixelLimit: number): Promise<Buffer> {
+  // The header's size is read before any decoding, so a small file declaring a huge picture costs nothing.
+  const size = await sharp(bytes, { limitInputPixels: false }).metadata().catch(() => undefined)
+  if (!size?.width || !size.height) return badRequest(unreadable)
+  if (size.width * size.height > pixelLimit) return badRequest('图片尺寸过大')
+  const picture = sharp(bytes, { limitInputPixels: pixelLimit }).rotate()
+  const written = format === 'png' ? picture.png() : format === 'jpeg' ? picture.jpeg({ quality: 90 }) : picture.webp({ quality: 90 })
+  return written.toBuffer().catch(() => badRequest(unreadable))
+}
+
+/** Stores a picture for `userId` and answers its path below the service's host, "/uploads/<2 hex>/<name>". */
+export async function storePicture(ctx: AppContext, userId: number, bytes: Buffer): Promise<string> {
+  const format = pictureFormat(bytes)
+  if (!format) return badRequest('只能上传PNG、JPEG或WebP图片')
+  const picture = await reencode(bytes, format, ctx.settings.uploadPixelLimit)
+  const name = `${randomBytes(16).toString('hex')}.${extensions[format]}`
+  const folder = name.slice(0, 2)
+  const file = path.join(uploadsDir(ctx.settings.dataDir), folder, name)
+  const stored = `/uploads/${folder}/${name}`
+  await fs.mkdir(path.dirname(file), { recursive: true })
+  await fs.writeFile(file, picture, { flag: 'wx' })
+  try {
+    await ctx.db
+      .insertInto('uploads')
+      .values({
+        id: await nextId(ctx.db, 'uploads'),
+        user_id: userId,
+        path: stored,
+        size: picture.length,
+        type: `image/${format}`,
+        created_at: ctx.clock.now(),
+      })
+      .execute()
+  } catch (error) {
+    await fs.rm(file, { force: true })
+    throw error
+  }
+  return stored
+}
+
+const storedPath = /\/uploads\/[0-9a-f]{2}\/[0-9a-f]{32}\.(?:png|jpg|webp)$/
+
+/**
+ * The stored paths of picture addresses (the app sends its upload host followed by the path), by
+ * the same names, when every one of them is an upload of `userId`; otherwise undefined.
+ */
+export async function ownUploadPaths<K extends string>(
+  db: Kysely<Database>,
+  userId: number,
+  addresses: Record<K, string>,
+): Promise<Record<K, string> | undefined> {
+  const named = Object.entries<string>(addresses).map(([name, address]) => [name, storedPath.exec(address)?.[0]] as const)
+  const paths = named.flatMap(([, p]) => (p === undefined ? [] : [p]))
+  if (paths.length !== named.length) return undefined
+  const owned = await db.selectFrom('uploads').select('path').where('user_id', '=', userId).where('path', 'in', paths).execute()
+  const ownedPaths = new Set(owned.map((row) => row.path))
+  return paths.every((p) => ownedPaths.has(p)) ? (Object.fromEntries(named) as Record<K, string>) : undefined
+}
