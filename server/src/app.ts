@@ -39,7 +39,9 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
     trustProxy: trustProxyOption(settings.trustProxy),
     bodyLimit: settings.bodyLimitBytes,
     requestTimeout: settings.requestTimeoutMs,
-    routerOptions: { ignoreDuplicateSlashes: true },
+    // Picture addresses are a base with or without its trailing "/" followed by a path that begins
+    // with "/"; both spellings must reach the same file.
+    rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
   })
   const ctx: AppContext = {

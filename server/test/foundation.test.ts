@@ -23,8 +23,8 @@ describeService('the walking service', (service) => {
     expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/)
   })
 
-  it('serves the asset host pictures', async () => {
-    const res = await service().raw({ method: 'GET', url: '/assets/img/jt.png' })
+  it.each(['/assets/img/jt.png', '/media/category/1.png', '//media/category/1.png'])('serves the picture %s', async (url) => {
+    const res = await service().raw({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')
   })
