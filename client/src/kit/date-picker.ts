@@ -1,0 +1,14 @@
+/** A day chosen in KitDatePicker: its fields as the picker shows them, joined, and local midnight. */
+export interface PickedDate {
+  /** year, month and day as the picker reports them: "2024", "05", "06" */
+  values: [year: string, month: string, day: string]
+  /** "2024-05-06" */
+  text: string
+  /** milliseconds since the epoch of local midnight of that day */
+  timestamp: number
+}
+
+export function pickedDate(values: string[]): PickedDate {
+  const [year = '', month = '', day = ''] = values
+  return { values: [year, month, day], text: `${year}-${month}-${day}`, timestamp: new Date(Number(year), Number(month) - 1, Number(day)).getTime() }
+}

@@ -1,0 +1,129 @@
+// The one seam between the kit's functions and what carries them out: the browser's parts by
+// default, the recording kit's in tests (installPlatform). Pages never see this module.
+import type { PageAddress } from './url.ts'
+import { browserDevice } from './browser/device.ts'
+import { browserDialogs } from './browser/dialogs.ts'
+import { browserHttp } from './browser/http.ts'
+import { browserStorage } from './browser/storage.ts'
+
+export type NavigationAction =
+  /** url as the page passed it; target as resolved against the current page */
+  | { kind: 'push' | 'replace' | 'switchTab' | 'relaunch'; url: string; target: PageAddress }
+  | { kind: 'back'; delta: number }
+
+export interface NavigationBackend {
+  /** route of the page that relative addresses are resolved against */
+  currentRoute(): string
+  go(action: NavigationAction): void
+  setTitle(title: string): void
+  /** a navigation the kit will not carry out (a tab route pushed, an unknown route) */
+  refuse(message: string): void
+}
+
+export interface StorageBackend {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+}
+
+export type ToastIcon = 'none' | 'success' | 'error'
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+export interface DialogBackend {
+  toast(title: string, icon: ToastIcon, duration: number): void
+  modal(options: Required<ModalOptions>): Promise<boolean>
+  showLoading(text: string): void
+  hideLoading(): void
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+}
+
+export interface HttpResponse {
+  statusCode: number
+  data: unknown
+  header: Record<string, string>
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  name: string
+  fileName?: string
+  header?: Record<string, string>
+  onProgress?: (percent: number) => void
+}
+
+export interface UploadResponse {
+  statusCode: number
+  data: string
+}
+
+export interface HttpBackend {
+  request(options: HttpRequest): Promise<HttpResponse>
+  upload(options: UploadRequest): Promise<UploadResponse>
+}
+
+export interface PaymentService {
+  getProviders(): Promise<string[]>
+  /** rejects with { errMsg } */
+  requestPayment(options: { provider: string; orderInfo: string }): Promise<void>
+}
+
+export interface DeviceBackend {
+  dialPhone(number: string): void
+  copyText(text: string): Promise<string>
+}
+
+export interface Platform {
+  navigation: NavigationBackend
+  storage: StorageBackend
+  dialogs: DialogBackend
+  http: HttpBackend
+  payment: PaymentService
+  device: DeviceBackend
+}
+
+const noPageStack: NavigationBackend = {
+  currentRoute: () => '',
+  go: () => console.error('navigation before the page stack was installed'),
+  setTitle: () => undefined,
+  refuse: (message) => console.error(message),
+}
+
+const noPaymentService: PaymentService = {
+  getProviders: () => Promise.resolve([]),
+  requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail 未安装支付服务' }),
+}
+
+/** The browser's parts; the app installs its page stack, tests the recording kit. */
+export const platform: Platform = {
+  navigation: noPageStack,
+  storage: browserStorage,
+  dialogs: browserDialogs,
+  http: browserHttp,
+  payment: noPaymentService,
+  device: browserDevice,
+}
+
+export function installPlatform(parts: Partial<Platform>): void {
+  Object.assign(platform, parts)
+}
+
+export function setPaymentService(service: PaymentService): void {
+  installPlatform({ payment: service })
+}

@@ -1,0 +1,25 @@
+// Start-up: service access for every screen, the `cu-custom` bar, the app with its store, then
+// the page stack opens the address the browser shows (the home hub, tab 1, on a fresh start).
+import { createApp, reactive } from 'vue'
+import { $http } from '@/service'
+import { installPlatform } from '@/kit/platform'
+import { PageStack } from '@/kit/stack'
+import { connectHistory } from '@/kit/history'
+import App from './app/App.vue'
+import CuCustom from './app/CuCustom.vue'
+import { loadPage } from './app/pages.ts'
+import { entryRoute } from './app/registry.ts'
+import { httpKey, storeKey } from './app/keys.ts'
+import './app/global.css'
+
+const stack = new PageStack()
+installPlatform({ navigation: stack.navigation })
+
+const app = createApp(App, { stack, load: loadPage })
+app.config.globalProperties.$http = $http
+app.provide(httpKey, $http)
+app.component('cu-custom', CuCustom) // eslint-disable-line vue/component-definition-name-casing -- the name screens know it by
+// App-wide store: kept for the app's shape; state that outlives a screen lives in storage.
+app.provide(storeKey, reactive({}))
+app.mount('#app')
+connectHistory(stack, entryRoute)

@@ -1,0 +1,51 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createRequire } from 'node:module'
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+const service = 'http://localhost:8080'
+const vantEs = path.join(path.dirname(createRequire(import.meta.url).resolve('vant')), '..', 'es')
+
+/**
+ * Pages import Vant's components by name (`import { Swipe } from 'vant'`); this adds the style
+ * sheet of each one, so a page loads only the styles of the controls it uses and the first screen
+ * carries none of them.
+ */
+function vantStyles(): Plugin {
+  const namedImport = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
+  const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+  return {
+    name: 'corvella:vant-styles',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.(vue|ts)($|\?)/.test(id) || !code.includes('vant')) return undefined
+      const sheets = new Set<string>()
+      for (const match of code.matchAll(namedImport)) {
+        for (const specifier of (match[1] ?? '').split(',')) {
+          const name = specifier.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0] ?? ''
+          const sheet = path.join(vantEs, kebab(name), 'style', 'index.mjs')
+          if (/^[A-Z]/.test(name) && fs.existsSync(sheet)) sheets.add(`vant/es/${kebab(name)}/style/index`)
+        }
+      }
+      if (sheets.size === 0) return undefined
+      return { code: [...sheets].map((sheet) => `import '${sheet}'`).join('\n') + '\n' + code, map: null }
+    },
+  }
+}
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [vue(), vantStyles()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    // the service serves its own pictures under /assets/, so the app's files live elsewhere
+    assetsDir: 'bundle',
+    // bench/size.mjs reads which style sheets each chunk loads
+    manifest: true,
+  },
+  server: {
+    proxy: Object.fromEntries(['/v1', '/assets', '/uploads', '/media', '/sandbox'].map((prefix) => [prefix, service])),
+  },
+})
