@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { operations } from '@corvella/protocol/operations'
+import { record, service } from '@/kit/testing'
+import { $http } from './index.ts'
+import { ServiceConfig } from './config.ts'
+import { sentOverFetch } from './testing/wire.ts'
+
+describe('$http groups', () => {
+  it.each(operations.map((operation) => [operation.group, operation.key, operation.method, operation.path] as const))(
+    '%s.%s sends %s to prodBase + %s through the request client',
+    async (group, key, method, path) => {
+      service.reply(method, path, { code: 0, msg: '', data: { key } })
+      const call = ($http[group] as Record<string, (fields?: Record<string, unknown>) => Promise<unknown>>)[key]
+      const answer = await call?.({ id: 1 })
+      expect(answer).toStrictEqual({ code: 0, msg: '', data: { key } })
+      expect(record.requests).toStrictEqual([
+        { url: ServiceConfig.prodBase + path, method, data: { id: 1 }, header: { Authorization: '', 'X-Requested-With': 'XMLHttpRequest ' } },
+      ])
+      expect(record.loading).toStrictEqual(['show:加载中', 'hide'])
+    },
+  )
+
+  it('sends an empty field set and no headers of its own when called without arguments', async () => {
+    service.reply('GET', 'auth/getUser', { code: 0, msg: '', data: { user: {} } })
+    await $http.car.userinfo()
+    expect(record.requests[0]).toMatchObject({ data: {}, header: { Authorization: '', 'X-Requested-With': 'XMLHttpRequest ' } })
+  })
+
+  it('puts GET fields into the query', async () => {
+    const sent = sentOverFetch('{"code":0,"msg":"","data":[]}')
+    await $http.car.getList({ cid: 4, page: 2 })
+    expect(sent[0]?.url).toBe(ServiceConfig.prodBase + 'evaluation/getList?cid=4&page=2')
+    expect(sent[0]?.init).toMatchObject({ method: 'GET', body: undefined })
+  })
+
+  it('sends POST fields as a JSON body, a record text staying text', async () => {
+    const sent = sentOverFetch('{"code":0,"msg":"","data":[]}')
+    const answers = JSON.stringify([{ sid: 1, soid: 2, text: '', whether: 0 }])
+    await $http.car.topicsubmit({ lid: 3, record: answers, order_id: 'E2026' })
+    expect(sent[0]?.url).toBe(ServiceConfig.prodBase + 'evaluation/submit')
+    expect(sent[0]?.init.method).toBe('POST')
+    expect(JSON.parse(String(sent[0]?.init.body))).toStrictEqual({ lid: 3, record: answers, order_id: 'E2026' })
+    expect(sent[0]?.init.headers).toMatchObject({ 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest ' })
+  })
+})
