@@ -28,6 +28,13 @@ export function providePage(page: PageContext): void {
   provide(pageKey, page)
 }
 
+/** The route and query of the page whose setup() is running. */
+export function usePage(): PageContext {
+  const page = inject(pageKey, null)
+  if (!page) throw new Error('usePage() is called in the setup() of a component shown as a page')
+  return page
+}
+
 function hooksOfCurrentPage(): PageHooks {
   const page = inject(pageKey, null)
   if (!page) throw new Error('page hooks are registered in the setup() of a component shown as a page')
