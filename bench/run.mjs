@@ -1,0 +1,14 @@
+// `npm run bench`: the size report, then the service benchmark (bench/api.ts) when it exists.
+import { spawnSync } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+import { binOf, root } from '../scripts/processes.mjs'
+
+/** @param {string[]} args */
+function run(args) {
+  const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' })
+  if (result.status !== 0) process.exit(result.status ?? 1)
+}
+
+run([path.join(root, 'bench', 'size.mjs')])
+if (fs.existsSync(path.join(root, 'bench', 'api.ts'))) run([binOf('tsx'), 'bench/api.ts'])
