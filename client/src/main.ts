@@ -10,6 +10,7 @@ import CuCustom from './app/CuCustom.vue'
 import { loadPage } from './app/pages.ts'
 import { entryRoute } from './app/registry.ts'
 import { httpKey, storeKey } from './app/keys.ts'
+import { installSandboxPayment } from './payment/sandbox'
 import './app/global.css'
 
 const stack = new PageStack()
@@ -23,3 +24,5 @@ app.component('cu-custom', CuCustom) // eslint-disable-line vue/component-defini
 app.provide(storeKey, reactive({}))
 app.mount('#app')
 connectHistory(stack, entryRoute)
+// The phone's payment service: the sandbox cashier until a real phone shell provides its own.
+void installSandboxPayment()

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { flush, mountPage, payment, record, service } from '@/kit/testing'
+import Detail from './dingdandetial.vue'
+import PayMethodSheet from '@/payment/PayMethodSheet.vue'
+
+async function open(status: number) {
+  service.reply('GET', 'evaluation/getListOrderDetail', {
+    code: 0,
+    msg: '',
+    data: { id: 31, lid: 12, order_sn: 'SN31', status, title: 'SCL-90', price: '19.90' },
+  })
+  const page = await mountPage(Detail, { route: 'pages/me/dingdan/dingdandetial', query: { id: '31' } })
+  await flush()
+  await page.wrapper.find('.order-detail__start').trigger('click')
+  await flush()
+  return page
+}
+
+const answering = { route: 'pages/about/thtitle', query: { id: '12', order_id: 'SN31', lid: '31' } }
+
+describe('the assessment order detail', () => {
+  it('opens the sheet for an unpaid order and pays that same order', async () => {
+    service.reply('POST', 'pay/ali/app', { code: 0, msg: '', data: { content: 'signed-SN31' } })
+    payment.next = { ok: true }
+    const page = await open(0)
+    expect(page.state.show).toBe(true)
+    expect(page.wrapper.text()).toContain('￥19.90')
+    const sheet = page.wrapper.findComponent(PayMethodSheet)
+    await sheet.find('.pay-sheet__row').trigger('click')
+    await sheet.find('.pay-sheet__confirm').trigger('click')
+    await flush()
+    expect(record.requests.find((request) => request.url.endsWith('pay/ali/app'))?.data).toEqual({ order_no: 'SN31' })
+    expect(record.payments).toEqual([expect.objectContaining({ orderInfo: 'signed-SN31' })])
+    expect(record.navigations).toEqual([expect.objectContaining({ kind: 'replace', ...answering })])
+  })
+
+  it('opens the answering screen of a paid order', async () => {
+    const page = await open(1)
+    expect(page.state.show).toBe(false)
+    expect(record.navigations).toEqual([expect.objectContaining({ kind: 'push', ...answering })])
+  })
+
+  it('tells that a completed order was taken and stays', async () => {
+    const page = await open(2)
+    expect(record.toasts).toEqual([{ title: '您已完成该测试', icon: 'success', duration: 2000 }])
+    expect(record.navigations).toEqual([])
+    expect(page.state.show).toBe(false)
+  })
+})

@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flush } from '@/kit/testing'
+import { http, payment } from '@/kit'
+import { cancelAtCashier, cashier, describeOrder, installSandboxPayment, payAtCashier } from './sandbox'
+
+const orderText =
+  'app_id=2021&biz_content=' +
+  encodeURIComponent(JSON.stringify({ out_trade_no: 'SN5', total_amount: '9.90', subject: 'PHQ-9 抑郁自评' })) +
+  '&charset=utf-8&sign=abc'
+
+afterEach(() => {
+  cancelAtCashier()
+  vi.restoreAllMocks()
+})
+
+/** The gateway lives beside the API, outside the recording kit's fake service: its answer is set here. */
+function gatewayAnswers(body: unknown) {
+  return vi.spyOn(http, 'request').mockResolvedValue({ statusCode: 200, data: body, header: {} })
+}
+
+describe('the sandbox payment service', () => {
+  it('reads subject and amount from the signed order text', () => {
+    expect(describeOrder(orderText)).toEqual({ subject: 'PHQ-9 抑郁自评', totalAmount: '9.90' })
+    expect(describeOrder('garbage')).toEqual({ subject: '', totalAmount: '' })
+  })
+
+  it('lists Alipay and opens its cashier for a payment', async () => {
+    await installSandboxPayment()
+    await expect(payment.getProviders()).resolves.toEqual(['alipay'])
+    const outcome = payment.requestPayment({ provider: 'alipay', orderInfo: orderText }).catch(() => 'closed')
+    await flush()
+    expect(cashier.open).toBe(true)
+    expect(document.body.textContent).toContain('PHQ-9 抑郁自评')
+    expect(document.body.textContent).toContain('确认付款')
+    cancelAtCashier()
+    expect(await outcome).toBe('closed')
+  })
+
+  it.each([
+    ['settles at the gateway', { code: 0, msg: '', data: { trade_no: 'T1' } }, undefined],
+    ['fails with the gateway\'s reason', { code: 43000, msg: '订单已关闭' }, '订单已关闭'],
+  ])('%s when the user pays', async (_name, answer, errMsg) => {
+    await installSandboxPayment()
+    const gateway = gatewayAnswers(answer)
+    const outcome = payment.requestPayment({ provider: 'alipay', orderInfo: orderText }).then(
+      () => 'paid',
+      (failure: { errMsg: string }) => failure.errMsg,
+    )
+    await payAtCashier()
+    expect(await outcome).toBe(errMsg ?? 'paid')
+    expect(gateway).toHaveBeenCalledWith({ url: location.origin + '/sandbox/alipay/pay', method: 'POST', data: { order_text: orderText } })
+    expect(cashier.open).toBe(false)
+  })
+
+  it('fails with Alipay\'s cancellation code when the user cancels', async () => {
+    await installSandboxPayment()
+    const gateway = gatewayAnswers({ code: 0 })
+    const outcome = payment.requestPayment({ provider: 'alipay', orderInfo: orderText }).catch((failure: { errMsg: string }) => failure.errMsg)
+    cancelAtCashier()
+    expect(await outcome).toContain('[payment支付宝:62001]')
+    expect(gateway).not.toHaveBeenCalled()
+  })
+})

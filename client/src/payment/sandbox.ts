@@ -1,0 +1,83 @@
+// The payment service of the app edition without a real phone shell: a cashier sheet of our own
+// that settles the signed order text at the service's sandbox gateway. A real provider plugs in
+// behind the same interface with setPaymentService.
+import { createApp, reactive } from 'vue'
+import { http, setPaymentService } from '@/kit'
+
+type Failure = { errMsg: string }
+
+interface PendingPayment {
+  orderText: string
+  resolve: () => void
+  reject: (failure: Failure) => void
+}
+
+/** What the cashier sheet shows. */
+export const cashier = reactive({ open: false, subject: '', totalAmount: '', paying: false })
+
+const cancelled: Failure = { errMsg: 'requestPayment:fail [payment支付宝:62001]User canceled' }
+let pending: PendingPayment | undefined
+
+/** Subject and amount of a signed Alipay order text ("…&biz_content=<JSON>&…"); empty when unreadable. */
+export function describeOrder(orderText: string): { subject: string; totalAmount: string } {
+  try {
+    const content = JSON.parse(new URLSearchParams(orderText).get('biz_content') ?? '{}') as Record<string, unknown>
+    return { subject: String(content.subject ?? ''), totalAmount: String(content.total_amount ?? '') }
+  } catch {
+    return { subject: '', totalAmount: '' }
+  }
+}
+
+/** Closes the cashier and settles the payment it showed (when it is still the one shown). */
+function finish(shown: PendingPayment | undefined, settle: (payment: PendingPayment) => void): void {
+  if (!shown || shown !== pending) return
+  pending = undefined
+  cashier.open = false
+  cashier.paying = false
+  settle(shown)
+}
+
+function requestPayment(options: { provider: string; orderInfo: string }): Promise<void> {
+  if (options.provider !== 'alipay') return Promise.reject({ errMsg: 'requestPayment:fail 未找到支付渠道' })
+  // one cashier at a time: an earlier request still open counts as cancelled
+  finish(pending, (earlier) => earlier.reject(cancelled))
+  return new Promise((resolve, reject) => {
+    pending = { orderText: options.orderInfo, resolve, reject }
+    Object.assign(cashier, describeOrder(options.orderInfo), { open: true })
+  })
+}
+
+/** "确认付款": the gateway settles the order text. */
+export async function payAtCashier(): Promise<void> {
+  const shown = pending
+  if (!shown || cashier.paying) return
+  cashier.paying = true
+  let outcome: Failure | undefined
+  try {
+    const answer = await http.request({
+      url: location.origin + '/sandbox/alipay/pay',
+      method: 'POST',
+      data: { order_text: shown.orderText },
+    })
+    const body = answer.data as { code?: unknown; msg?: unknown } | null
+    if (body?.code !== 0) outcome = { errMsg: String(body?.msg ?? '') }
+  } catch (error) {
+    outcome = { errMsg: error instanceof Error ? error.message : String(error) }
+  }
+  finish(shown, (current) => (outcome ? current.reject(outcome) : current.resolve()))
+}
+
+/** "取消": fails the way Alipay reports a cancellation. */
+export function cancelAtCashier(): void {
+  finish(pending, (current) => current.reject(cancelled))
+}
+
+/** Installs the sandbox as the kit's payment service and mounts its cashier once; resolves when mounted. */
+export async function installSandboxPayment(): Promise<void> {
+  setPaymentService({ getProviders: () => Promise.resolve(['alipay']), requestPayment })
+  // loaded apart, so the first screen does not carry the cashier and its controls
+  const { default: SandboxCashier } = await import('./SandboxCashier.vue')
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  createApp(SandboxCashier).mount(host)
+}

@@ -1,0 +1,235 @@
+// The assessment road in the browser: catalogue, detail, ordering (free and through the sandbox
+// cashier), answering, results and the assessment orders, for a user signed in through the API.
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, expectNoBrokenImages, latestSmsCode, newPhone, screenshot, uniqueMobile } from './support.ts'
+
+interface Envelope<D = unknown> {
+  code: number
+  msg: string
+  data?: D
+}
+
+interface Assessment {
+  id: number
+  title: string
+  price: string
+  guiding: string
+  cid: number
+  category: string
+}
+
+async function api<D>(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, token = ''): Promise<Envelope<D>> {
+  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString() : ''
+  const response = await fetch(`${baseUrl}/v1/${path}${query}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest ', Authorization: token },
+    body: method === 'POST' ? JSON.stringify(fields) : undefined,
+  })
+  return (await response.json()) as Envelope<D>
+}
+
+/** A new user with a full name, signed in; answers the access token text the app keeps. */
+async function newUser(): Promise<string> {
+  const mobile = uniqueMobile()
+  const sent = await api('POST', 'user/sendRegisterSms', { mobile })
+  expect(sent.code, sent.msg).toBe(1)
+  const code = await latestSmsCode(mobile)
+  const registered = await api('POST', 'user/register', { username: '测评用户', mobile, password: 'secret123', code })
+  expect(registered.code, registered.msg).toBe(0)
+  const login = await api<{ token_type: string; access_token: string }>('POST', 'auth/login', { mobile, password: 'secret123' })
+  expect(login.code, login.msg).toBe(0)
+  const token = `${login.data?.token_type} ${login.data?.access_token}`
+  const supplemented = await api('POST', 'user/supplement', { realname: '林晓', mobile, sex: 1, birthday: 631152000, occupation: '教师' }, token)
+  expect(supplemented.code, supplemented.msg).toBe(0)
+  return token
+}
+
+/** A phone that runs signed in: the token sits in the app's storage before the app starts. */
+async function signedInPhone(): Promise<Page> {
+  const token = await newUser()
+  const page = await newPhone()
+  await page.addInitScript((value) => {
+    localStorage.setItem('corvella:access_token', JSON.stringify(value))
+  }, token)
+  return page
+}
+
+/** Every assessment of the catalogue with its price. */
+async function catalogue(): Promise<Assessment[]> {
+  const token = await newUser()
+  const categories = await api<{ id: number; title: string }[]>('GET', 'evaluation/getCategory', { pid: 0, tier: 0 }, token)
+  const found: Assessment[] = []
+  for (const category of categories.data ?? []) {
+    for (let page = 1; ; page += 1) {
+      const list = await api<{ list: { id: number; title: string }[]; total_page: number }>('GET', 'evaluation/getList', { cid: category.id, page }, token)
+      for (const item of list.data?.list ?? []) {
+        const detail = await api<{ price: string; guiding: string }>('GET', 'evaluation/getListDetail', { id: item.id }, token)
+        found.push({
+          id: item.id,
+          title: item.title,
+          price: String(detail.data?.price ?? ''),
+          guiding: detail.data?.guiding ?? '',
+          cid: category.id,
+          category: category.title,
+        })
+      }
+      if (!list.data || page >= list.data.total_page) break
+    }
+  }
+  return found
+}
+
+/** Sheets, tabs and dialogs move for 300 ms; a screenshot waits until they are still. */
+const settled = (page: Page) => page.waitForTimeout(400)
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
+
+/** Waits for the poll to find the order paid, closes the guiding text, and answers every question. */
+async function answerAll(page: Page, assessment: Assessment, choose: 'first' | 'last'): Promise<void> {
+  await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('pages/about/thtitle')
+  await visible(page, '上一题').waitFor({ timeout: 10_000 })
+  if (assessment.guiding) {
+    await page.locator('.kit-modal__content').getByText(assessment.guiding.slice(0, 8)).waitFor()
+    await page.locator('.kit-modal__button--confirm').click()
+  }
+  for (let guard = 0; guard < 120; guard += 1) {
+    if (await visible(page, '完成').count()) return
+    const options = page.locator('.thtitle__option').filter({ visible: true })
+    if (await visible(page, '否').count()) {
+      await visible(page, '否').click()
+      continue
+    }
+    if (await options.count()) await (choose === 'first' ? options.first() : options.last()).click()
+    else await page.locator('.thtitle__textarea').filter({ visible: true }).fill('还好')
+    await visible(page, '下一题').click()
+  }
+  throw new Error('the questions did not come to an end')
+}
+
+/** Opens the detail of an assessment as a user would: the tab, its category, its card. */
+async function openDetail(page: Page, assessment: Assessment): Promise<void> {
+  await page.goto('/pages/about/about')
+  await visible(page, assessment.category).first().click()
+  await visible(page, assessment.title).first().click()
+  await visible(page, '立即测试').waitFor()
+}
+
+async function payInCashier(page: Page, choice: '确认付款' | '取消'): Promise<void> {
+  await visible(page, '支付宝支付').click()
+  await visible(page, '确认支付').click()
+  await visible(page, choice).click()
+}
+
+let free: Assessment
+let paid: Assessment
+
+beforeAll(async () => {
+  const all = await catalogue()
+  const isFree = (assessment: Assessment) => Number(assessment.price) === 0
+  // PHQ-9 answered with its highest options marks item 9, which brings the hotline card
+  const freeMood = all.find((assessment) => assessment.category === '情绪' && assessment.title.includes('PHQ-9') && isFree(assessment))
+  const paidOne = all.find((assessment) => !isFree(assessment))
+  if (!freeMood || !paidOne) throw new Error(`the catalogue lacks a free PHQ-9 in 情绪 or a paid assessment: ${JSON.stringify(all)}`)
+  free = freeMood
+  paid = paidOne
+})
+
+describe('the assessment road', () => {
+  it('takes a free assessment from the tab to the result and finds it under 我的测评', async () => {
+    const page = await signedInPhone()
+    await page.goto('/pages/about/about')
+    await visible(page, '热门推荐').waitFor()
+    await expectNoBrokenImages(page)
+    await screenshot(page, 'assessment-tab')
+
+    await visible(page, '情绪').first().click()
+    await visible(page, free.title).first().waitFor()
+    await expectNoBrokenImages(page)
+    await screenshot(page, 'assessment-category')
+
+    await visible(page, free.title).first().click()
+    await visible(page, '立即测试').waitFor()
+    await expectNoBrokenImages(page)
+    await screenshot(page, 'assessment-detail')
+    await visible(page, '立即测试').click()
+
+    await answerAll(page, free, 'last')
+    await screenshot(page, 'assessment-answering')
+    await visible(page, '完成').click()
+    await page.getByText('温馨提示：').filter({ visible: true }).waitFor()
+    expect(page.url()).toContain('pages/about/nav')
+    await visible(page, '拨打 12356').waitFor()
+    await expectNoBrokenImages(page)
+    await screenshot(page, 'assessment-result')
+
+    await page.goto('/pages/about/about')
+    await page.locator('.about__results').click()
+    const card = page.getByText('测评题目：' + free.title).filter({ visible: true }).first()
+    await card.waitFor()
+    await expectNoBrokenImages(page)
+    await screenshot(page, 'assessment-results')
+    await card.click()
+    await page.getByText('测试标题：' + free.title).filter({ visible: true }).waitFor()
+    await expect.poll(() => page.getByText(/^题目答案：/).filter({ visible: true }).count()).toBeGreaterThan(0)
+    await screenshot(page, 'assessment-result-detail')
+  })
+
+  it('pays an assessment in the sandbox cashier and goes on to answer it', async () => {
+    const page = await signedInPhone()
+    await openDetail(page, paid)
+    await visible(page, '立即测试').click()
+    await visible(page, '支付方式').waitFor()
+    await settled(page)
+    await screenshot(page, 'assessment-pay-sheet')
+    await visible(page, '确认支付').click()
+    await visible(page, '请选择支付方式').waitFor()
+
+    await visible(page, '支付宝支付').click()
+    await visible(page, '确认支付').click()
+    await visible(page, '确认付款').waitFor()
+    await expect.poll(() => page.locator('.cashier__subject').filter({ visible: true }).textContent()).toContain(paid.title)
+    await settled(page)
+    await screenshot(page, 'assessment-cashier')
+    await visible(page, '确认付款').click()
+
+    await answerAll(page, paid, 'first')
+    await visible(page, '完成').click()
+    await page.getByText('温馨提示：').filter({ visible: true }).waitFor()
+  })
+
+  it('leaves the user on the detail after a cancelled payment', async () => {
+    const page = await signedInPhone()
+    await openDetail(page, paid)
+    await visible(page, '立即测试').click()
+    await payInCashier(page, '取消')
+    await visible(page, '您已取消支付。如有需要，您可在我的订单里重新付款。30分钟内有效。').waitFor()
+    await settled(page)
+    await screenshot(page, 'assessment-cancelled')
+    await page.locator('.kit-modal__button--confirm').click()
+    expect(page.url()).toContain('pages/about/aboutl/aboutl')
+    await visible(page, '立即测试').waitFor()
+  })
+
+  it('pays an unpaid order from the assessment orders', async () => {
+    const page = await signedInPhone()
+    await openDetail(page, paid)
+    await visible(page, '立即测试').click()
+    await visible(page, '支付方式').waitFor()
+
+    await page.goto('/pages/me/dingdan/dingdan')
+    await visible(page, paid.title).first().click()
+    await visible(page, '立即测试').waitFor()
+    await expectNoBrokenImages(page)
+    await screenshot(page, 'assessment-order-detail')
+    await visible(page, '立即测试').click()
+    await payInCashier(page, '确认付款')
+    await answerAll(page, paid, 'first')
+
+    await page.goto('/pages/me/dingdan/dingdan')
+    await visible(page, '已支付').click()
+    await visible(page, paid.title).first().waitFor()
+    await settled(page)
+    await screenshot(page, 'assessment-orders')
+  })
+})
