@@ -2,8 +2,9 @@
 import type { ConfigTable, IdCountersTable } from './schema/foundation.ts'
 import type { AccountTables } from './schema/accounts.ts'
 import type { EvaluationTables } from './schema/evaluation.ts'
+import type { PaymentTables } from './schema/payment.ts'
 
-export interface Database extends AccountTables, EvaluationTables {
+export interface Database extends AccountTables, EvaluationTables, PaymentTables {
   id_counters: IdCountersTable
   config: ConfigTable
 }

@@ -1,0 +1,15 @@
+/** Settled provider payments: one row a provider trade, whatever kind of order it paid. */
+export interface PaymentsTable {
+  id: number
+  provider: string
+  /** the provider's own trade number; unique, so a repeated notification settles nothing twice */
+  trade_no: string
+  order_sn: string
+  /** fen, as the provider reported it */
+  amount: number
+  created_at: number
+}
+
+export interface PaymentTables {
+  payments: PaymentsTable
+}

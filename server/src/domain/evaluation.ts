@@ -1,0 +1,192 @@
+// The assessment catalogue, the questions of an assessment, its scale, and the user's results.
+import { sql, type Kysely, type Transaction } from 'kysely'
+import type {
+  Advertisement,
+  EvaluationCategory,
+  EvaluationDetail,
+  EvaluationItem,
+  Paged,
+  Subject,
+  TestResultDetail,
+  TestResultItem,
+} from '@corvella/protocol/records'
+import type { Database } from '../db/schema.ts'
+import type { AppContext } from '../context.ts'
+import { yuanOfFen } from './money.ts'
+import { paged, type PageRequest } from './paging.ts'
+import type { Scale } from './scoring.ts'
+
+type Db = Kysely<Database> | Transaction<Database>
+
+export async function listCategories(db: Db, pid: number): Promise<EvaluationCategory[]> {
+  return db.selectFrom('evaluation_categories').select(['id', 'title', 'picture']).where('pid', '=', pid).orderBy('sort').orderBy('id').execute()
+}
+
+export async function listAdvertisements(db: Db, typeId: number): Promise<Advertisement[]> {
+  return db.selectFrom('advertisements').select(['id', 'pic']).where('type_id', '=', typeId).orderBy('sort').orderBy('id').execute()
+}
+
+const itemColumns = ['id', 'title', 'description', 'image'] as const
+
+const totalsKey = 'evaluation-category-totals'
+const totalsTtlSeconds = 60
+
+/**
+ * The number of assessments in a category, kept a minute in the service cache: the catalogue
+ * changes rarely, and counting a large category costs more than reading its page.
+ */
+export async function categoryTotal(ctx: Pick<AppContext, 'db' | 'caches' | 'clock'>, categoryId: number): Promise<number> {
+  let totals = ctx.caches.get(totalsKey) as Map<number, { total: number; until: number }> | undefined
+  if (!totals) ctx.caches.set(totalsKey, (totals = new Map()))
+  const now = ctx.clock.now()
+  const cached = totals.get(categoryId)
+  if (cached && cached.until > now) return cached.total
+  const row = await ctx.db
+    .selectFrom('evaluations')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('category_id', '=', categoryId)
+    .executeTakeFirstOrThrow()
+  totals.set(categoryId, { total: Number(row.n), until: now + totalsTtlSeconds })
+  return Number(row.n)
+}
+
+/** One page of a category. The page's ids come from the (category, id) index first, so a deep page costs about what the first does. */
+export async function listEvaluations(db: Db, categoryId: number, request: PageRequest, total: number): Promise<Paged<EvaluationItem>> {
+  const pageIds = db
+    .selectFrom('evaluations')
+    .select('id')
+    .where('category_id', '=', categoryId)
+    .orderBy('id')
+    .limit(request.size)
+    .offset(request.offset)
+  const list = await db.selectFrom('evaluations').select(itemColumns).where('id', 'in', pageIds).orderBy('id').execute()
+  return paged(list, request, total)
+}
+
+/** Assessments of every category whose title contains `title`, at most `limit` of them. */
+export async function searchEvaluations(db: Db, title: string, limit: number): Promise<Paged<EvaluationItem>> {
+  const pattern = `%${title.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+  const list = await db
+    .selectFrom('evaluations')
+    .select(itemColumns)
+    .where(sql<boolean>`title like ${pattern} escape '\\'`)
+    .orderBy('id')
+    .limit(limit)
+    .execute()
+  return { list, page: 1, total_page: 1 }
+}
+
+export async function findEvaluation(db: Db, id: number) {
+  return db.selectFrom('evaluations').selectAll().where('id', '=', id).executeTakeFirst()
+}
+
+export async function evaluationDetail(db: Db, id: number): Promise<EvaluationDetail | undefined> {
+  const row = await findEvaluation(db, id)
+  if (!row) return undefined
+  return { id: row.id, title: row.title, description: row.description, image: row.image, price: yuanOfFen(row.price), guiding: row.guiding }
+}
+
+async function subjectsWithOptions(db: Db, evaluationId: number) {
+  const subjects = await db.selectFrom('evaluation_subjects').selectAll().where('evaluation_id', '=', evaluationId).orderBy('sort').orderBy('id').execute()
+  const options = subjects.length
+    ? await db
+        .selectFrom('evaluation_options')
+        .selectAll()
+        .where('subject_id', 'in', subjects.map((s) => s.id))
+        .orderBy('subject_id')
+        .orderBy('sort')
+        .orderBy('id')
+        .execute()
+    : []
+  return subjects.map((s) => ({ subject: s, options: options.filter((o) => o.subject_id === s.id) }))
+}
+
+export async function listSubjects(db: Db, evaluationId: number): Promise<Subject[]> {
+  return (await subjectsWithOptions(db, evaluationId)).map(({ subject: s, options }) => ({
+    id: s.id,
+    title: s.title,
+    need_judge: s.need_judge,
+    need_option: s.need_option,
+    need_input: s.need_input,
+    input_text: s.input_text,
+    options: options.map((o) => ({ id: o.id, sid: o.subject_id, option_text: o.option_text })),
+  }))
+}
+
+export async function loadScale(db: Db, evaluationId: number): Promise<Scale> {
+  const [questions, bands] = await Promise.all([
+    subjectsWithOptions(db, evaluationId),
+    db.selectFrom('evaluation_bands').selectAll().where('evaluation_id', '=', evaluationId).orderBy('min_score').execute(),
+  ])
+  return {
+    questions: questions.map(({ subject: s, options }) => ({
+      id: s.id,
+      needJudge: s.need_judge === 1,
+      yesPoints: s.yes_points,
+      noPoints: s.no_points,
+      safety: s.safety === 1,
+      options: new Map(options.map((o) => [o.id, o.points])),
+    })),
+    bands: bands.map((b) => ({ min: b.min_score, max: b.max_score, explain: b.explain })),
+  }
+}
+
+export async function listResults(db: Db, userId: number, request: PageRequest): Promise<Paged<TestResultItem>> {
+  const pageIds = db
+    .selectFrom('evaluation_results')
+    .select('id')
+    .where('user_id', '=', userId)
+    .orderBy('id', 'desc')
+    .limit(request.size)
+    .offset(request.offset)
+  const [rows, count] = await Promise.all([
+    db
+      .selectFrom('evaluation_results as r')
+      .innerJoin('evaluations as e', 'e.id', 'r.evaluation_id')
+      .select(['r.id', 'r.score', 'r.explain', 'e.title', 'e.description'])
+      .where('r.id', 'in', pageIds)
+      .orderBy('r.id', 'desc')
+      .execute(),
+    db.selectFrom('evaluation_results').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow(),
+  ])
+  const list = rows.map((r) => ({
+    id: r.id,
+    score: r.score,
+    e_list: { title: r.title, description: r.description },
+    result: r.explain ? { explain: r.explain } : ('' as const),
+  }))
+  return paged(list, request, Number(count.n))
+}
+
+/** The caller's own result with its answers in answering order; undefined for anyone else's. */
+export async function resultDetail(db: Db, id: number, userId: number): Promise<TestResultDetail | undefined> {
+  const result = await db
+    .selectFrom('evaluation_results as r')
+    .innerJoin('evaluations as e', 'e.id', 'r.evaluation_id')
+    .select(['r.id', 'r.score', 'r.explain', 'r.safety', 'e.title', 'e.description'])
+    .where('r.id', '=', id)
+    .where('r.user_id', '=', userId)
+    .executeTakeFirst()
+  if (!result) return undefined
+  const answers = await db
+    .selectFrom('evaluation_result_answers as a')
+    .innerJoin('evaluation_subjects as s', 's.id', 'a.subject_id')
+    .leftJoin('evaluation_options as o', 'o.id', 'a.option_id')
+    .select(['s.title', 'o.option_text', 'a.text', 'a.whether'])
+    .where('a.result_id', '=', id)
+    .orderBy('a.sort')
+    .execute()
+  return {
+    id: result.id,
+    score: result.score,
+    explain: result.explain,
+    safety: result.safety === 1,
+    e_list: { title: result.title, description: result.description },
+    record: answers.map((a) => ({
+      subject: { title: a.title },
+      subject_option: a.option_text === null ? null : { option_text: a.option_text },
+      text: a.text,
+      whether: a.whether,
+    })),
+  }
+}

@@ -1,0 +1,116 @@
+// Payment of any kind of order through the provider: finding what an order number asks to be
+// paid, and settling a provider notification exactly once.
+import type { Kysely, Transaction } from 'kysely'
+import { Code } from '@corvella/protocol/answer'
+import type { Database } from '../db/schema.ts'
+import { nextId } from '../db/ids.ts'
+import { notFound, refuse } from '../plugins/envelope.ts'
+import { fenOfYuan } from './money.ts'
+import { OrderStatus } from './orders.ts'
+
+type Db = Kysely<Database> | Transaction<Database>
+
+export interface Payable {
+  orderSn: string
+  userId: number
+  /** fen, from our own order */
+  amount: number
+  subject: string
+  paid: boolean
+}
+
+/** One kind of order that is paid through the provider; each keeps its own statuses. */
+interface PayableKind {
+  find(db: Db, orderSn: string): Promise<Payable | undefined>
+  /** Marks the order paid if it is still unpaid; the conditional update makes a second call a no-op. */
+  markPaid(trx: Transaction<Database>, orderSn: string, now: number): Promise<void>
+}
+
+const evaluationOrders: PayableKind = {
+  async find(db, orderSn) {
+    const row = await db
+      .selectFrom('evaluation_orders as o')
+      .innerJoin('evaluations as e', 'e.id', 'o.evaluation_id')
+      .select(['o.order_sn', 'o.user_id', 'o.price', 'o.status', 'e.title'])
+      .where('o.order_sn', '=', orderSn)
+      .executeTakeFirst()
+    return row && { orderSn: row.order_sn, userId: row.user_id, amount: row.price, subject: row.title, paid: row.status !== OrderStatus.unpaid }
+  },
+  async markPaid(trx, orderSn, now) {
+    await trx
+      .updateTable('evaluation_orders')
+      .set({ status: OrderStatus.paid, paid_at: now })
+      .where('order_sn', '=', orderSn)
+      .where('status', '=', OrderStatus.unpaid)
+      .execute()
+  },
+}
+
+/** Every kind of order paid through the provider; shop orders join this list. */
+const payableKinds: readonly PayableKind[] = [evaluationOrders]
+
+async function findPayable(db: Db, orderSn: string): Promise<{ kind: PayableKind; payable: Payable } | undefined> {
+  for (const kind of payableKinds) {
+    const payable = await kind.find(db, orderSn)
+    if (payable) return { kind, payable }
+  }
+  return undefined
+}
+
+/** The caller's own unpaid order; anyone else's answers as not found. */
+export async function unpaidOrderOf(db: Db, orderSn: string, userId: number): Promise<Payable> {
+  const found = await findPayable(db, orderSn)
+  if (!found || found.payable.userId !== userId) return notFound()
+  if (found.payable.paid) refuse('订单已支付', Code.conflict)
+  return found.payable
+}
+
+/** The state of an order as a gateway sees it before taking money: unknown, paid or payable. */
+export async function orderStateForGateway(db: Db, orderSn: string): Promise<'unknown' | 'paid' | 'payable'> {
+  const found = await findPayable(db, orderSn)
+  return !found ? 'unknown' : found.payable.paid ? 'paid' : 'payable'
+}
+
+export interface NotificationVerifier {
+  readonly appId: string
+  verifyNotification(fields: Readonly<Record<string, string>>): boolean
+}
+
+export type NotificationOutcome = { handled: true } | { handled: false; reason: string }
+
+const paidStatuses = new Set(['TRADE_SUCCESS', 'TRADE_FINISHED'])
+
+/**
+ * Handles the provider's asynchronous notification. Only a genuine one (our provider's signature,
+ * our app, one of our orders at its own amount) is handled; a paid status settles the order once:
+ * the payment row's unique trade number and the conditional order update share one transaction.
+ */
+export async function handleProviderNotification(
+  db: Kysely<Database>,
+  provider: { name: string; verifier: NotificationVerifier },
+  fields: Readonly<Record<string, string>>,
+  now: number,
+): Promise<NotificationOutcome> {
+  if (!provider.verifier.verifyNotification(fields)) return { handled: false, reason: '签名校验失败' }
+  if (fields.app_id !== provider.verifier.appId) return { handled: false, reason: '应用不匹配' }
+  const orderSn = fields.out_trade_no ?? ''
+  const found = await findPayable(db, orderSn)
+  if (!found) return { handled: false, reason: '订单不存在' }
+  const amount = fenOfYuan(fields.total_amount ?? '')
+  if (amount !== found.payable.amount) return { handled: false, reason: '金额不符' }
+  const tradeNo = fields.trade_no ?? ''
+  if (!tradeNo) return { handled: false, reason: '缺少交易号' }
+  // waiting or closed trades are genuine news but settle nothing
+  if (!paidStatuses.has(fields.trade_status ?? '')) return { handled: true }
+
+  await db.transaction().execute(async (trx) => {
+    const inserted = await trx
+      .insertInto('payments')
+      .values({ id: await nextId(trx, 'payments'), provider: provider.name, trade_no: tradeNo, order_sn: orderSn, amount, created_at: now })
+      .onConflict((oc) => oc.column('trade_no').doNothing())
+      .returning('id')
+      .executeTakeFirst()
+    if (inserted) await found.kind.markPaid(trx, orderSn, now)
+  })
+  return { handled: true }
+}

@@ -1,0 +1,62 @@
+// Alipay app payment: the signed order text that the phone's cashier takes, and the check of the
+// provider's asynchronous notification (the library's own notify check).
+import { AlipaySdk } from 'alipay-sdk'
+import type { Settings } from '../settings.ts'
+import type { AlipayKeys } from './keys.ts'
+import { signedQuery } from './signing.ts'
+
+export interface AppPayOrder {
+  outTradeNo: string
+  /** yuan, two decimals */
+  totalAmount: string
+  subject: string
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in China Standard Time, the provider's clock. */
+export function providerTime(seconds: number): string {
+  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+export class Alipay {
+  readonly appId: string
+  readonly #keys: AlipayKeys
+  readonly #notifyUrl: string
+  readonly #sdk: AlipaySdk
+
+  constructor(settings: Pick<Settings, 'alipay' | 'publicOrigin'>, keys: AlipayKeys) {
+    this.appId = settings.alipay.appId
+    this.#keys = keys
+    this.#notifyUrl = `${settings.publicOrigin.replace(/\/+$/, '')}/v1/pay/ali/notify`
+    this.#sdk = new AlipaySdk({ appId: this.appId, privateKey: keys.appPrivateKey, alipayPublicKey: keys.providerPublicKey, signType: 'RSA2' })
+  }
+
+  /** The order text of alipay.trade.app.pay, signed with our app key. */
+  appOrderText(order: AppPayOrder, now: number): string {
+    return signedQuery(
+      {
+        app_id: this.appId,
+        method: 'alipay.trade.app.pay',
+        format: 'JSON',
+        charset: 'utf-8',
+        sign_type: 'RSA2',
+        timestamp: providerTime(now),
+        version: '1.0',
+        notify_url: this.#notifyUrl,
+        biz_content: JSON.stringify({
+          out_trade_no: order.outTradeNo,
+          total_amount: order.totalAmount,
+          subject: order.subject,
+          product_code: 'QUICK_MSECURITY_PAY',
+        }),
+      },
+      this.#keys.appPrivateKey,
+    )
+  }
+
+  /** Whether a notification's fields carry the provider's RSA2 signature. */
+  verifyNotification(fields: Readonly<Record<string, string>>): boolean {
+    if (fields.sign_type !== 'RSA2' || !fields.sign) return false
+    // the form body is decoded already, so the values are checked as they are
+    return this.#sdk.checkNotifySignV2({ ...fields })
+  }
+}
