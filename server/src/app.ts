@@ -1,5 +1,5 @@
 // buildApp(settings, db): the whole service as one Fastify instance; main.ts listens, tests inject().
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import helmet from '@fastify/helmet'
 import rateLimit from '@fastify/rate-limit'
 import formbody from '@fastify/formbody'
@@ -28,6 +28,17 @@ declare module 'fastify' {
   }
 }
 
+// One log line a request, written when it is answered, with the path alone: query values
+// (authorization codes and the like) and headers (the token) stay out of the log.
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) }
+    if (error) reply.log.error({ ...line, err: error }, 'request failed')
+    else reply.log.info(line, 'request')
+  }
+}
+
 // A number of proxies is a hop count: trust the nearest `n` forwarding hops.
 function trustProxyOption(value: Settings['trustProxy']): boolean | string | ((address: string, hop: number) => boolean) {
   return typeof value === 'number' ? (_address, hop) => hop < value : value
@@ -36,6 +47,7 @@ function trustProxyOption(value: Settings['trustProxy']): boolean | string | ((a
 export async function buildApp(settings: Settings, db: Db, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
+    logController: new OneLinePerRequest(),
     trustProxy: trustProxyOption(settings.trustProxy),
     bodyLimit: settings.bodyLimitBytes,
     requestTimeout: settings.requestTimeoutMs,
