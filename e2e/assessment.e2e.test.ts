@@ -150,6 +150,8 @@ describe('the assessment road', () => {
 
     await visible(page, free.title).first().click()
     await visible(page, '立即测试').waitFor()
+    // the picture comes with the detail, after the button: check it once it is on the page
+    await page.getByRole('heading', { name: free.title, exact: true }).filter({ visible: true }).waitFor()
     await expectNoBrokenImages(page)
     await screenshot(page, 'assessment-detail')
     await visible(page, '立即测试').click()

@@ -1,4 +1,6 @@
-// The load-more footer's states and the rule that settles it after a bottom fetch.
+// The load-more footer's states, the rule that settles it after a bottom fetch, and taking a page in.
+import type { Answer } from '@corvella/protocol/answer'
+import type { Paged } from '@corvella/protocol/records'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -11,9 +13,12 @@ export const moreText: LoadText = { loadmore: '查看更多', loading: '努力�
 /** How long after a bottom fetch starts the footer is settled. */
 export const footerDelay = 1000
 
-interface PagedState {
+interface PageNumbers {
   page: number
   total_page: number
+}
+
+interface PagedState extends PageNumbers {
   status: LoadStatus
 }
 
@@ -25,4 +30,19 @@ export function settleFooter(state: PagedState): void {
   setTimeout(() => {
     if (state.page >= state.total_page) state.status = 'nomore'
   }, footerDelay)
+}
+
+/** The bottom was reached: the footer shows "loading" for the next page, which the caller then fetches. */
+export function turnPage(state: PagedState): void {
+  state.status = 'loading'
+  state.page += 1
+  settleFooter(state)
+}
+
+/** Takes the paging of an answer into the state; the page's records, or undefined when the service refused. */
+export function takePage<T>(state: PageNumbers, answer: Answer<Paged<T>>): T[] | undefined {
+  if (answer.code !== 0 || !answer.data) return undefined
+  state.page = answer.data.page
+  state.total_page = answer.data.total_page
+  return answer.data.list
 }

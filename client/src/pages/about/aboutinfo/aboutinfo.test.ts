@@ -21,7 +21,7 @@ async function open() {
   return page
 }
 
-const titles = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.findAll('.item-card__title').map((node) => node.text())
+const titles = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.findAll('.list-card__title').map((node) => node.text())
 
 describe('the category list', () => {
   it('takes its title and category from the query and shows the first page', async () => {

@@ -46,7 +46,7 @@ describe('the assessment detail', () => {
   it('opens the answering screen of a free order with the crossed query keys', async () => {
     service.reply('POST', 'evaluation/freeOrder', { code: 0, msg: '', data: { order_sn: 'E2026', order_id: 77 } })
     const page = await open()
-    await page.wrapper.find('.aboutl__start').trigger('click')
+    await page.wrapper.find('.assessment-start__button').trigger('click')
     await flush()
     expect(record.navigations).toEqual([
       expect.objectContaining({ kind: 'push', url: '../thtitle?id=12&order_id=E2026&lid=77', route: 'pages/about/thtitle' }),
@@ -58,7 +58,7 @@ describe('the assessment detail', () => {
   it('opens the sheet for a paid assessment and asks for a pay method before ordering again', async () => {
     paidRoad()
     const page = await open()
-    await page.wrapper.find('.aboutl__start').trigger('click')
+    await page.wrapper.find('.assessment-start__button').trigger('click')
     await flush()
     expect(page.state.show).toBe(true)
     const ordersBefore = record.requests.length
@@ -73,7 +73,7 @@ describe('the assessment detail', () => {
     paidRoad()
     payment.next = { ok: false, errMsg: 'requestPayment:fail [payment支付宝:62001]User canceled' }
     const page = await open()
-    await page.wrapper.find('.aboutl__start').trigger('click')
+    await page.wrapper.find('.assessment-start__button').trigger('click')
     await flush()
     const sheet = page.wrapper.findComponent(PayMethodSheet)
     await sheet.find('.pay-sheet__row').trigger('click')
@@ -95,7 +95,7 @@ describe('the assessment detail', () => {
     service.reply('POST', 'evaluation/freeOrder', { code: 43000, msg: '该测评需付费' })
     service.reply('POST', 'evaluation/order', { code: 43000, msg: '下单失败' })
     const page = await open()
-    await page.wrapper.find('.aboutl__start').trigger('click')
+    await page.wrapper.find('.assessment-start__button').trigger('click')
     await flush()
     expect(page.state.show).toBe(false)
     expect(record.toasts).toEqual([])

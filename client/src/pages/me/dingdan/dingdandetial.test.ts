@@ -11,7 +11,7 @@ async function open(status: number) {
   })
   const page = await mountPage(Detail, { route: 'pages/me/dingdan/dingdandetial', query: { id: '31' } })
   await flush()
-  await page.wrapper.find('.order-detail__start').trigger('click')
+  await page.wrapper.find('.assessment-start__button').trigger('click')
   await flush()
   return page
 }

@@ -1,0 +1,23 @@
+// The load step of a page that shows one record: the query's id, then the record the service keeps under it.
+import { onLoad } from '@/kit'
+import type { Answer } from '@corvella/protocol/answer'
+
+interface RecordState<T> {
+  id: string
+  list: T | ''
+}
+
+/** Called in a page's setup(); a refused answer leaves the page as it was, and `then` unrun. */
+export function onLoadRecord<T>(
+  state: RecordState<T>,
+  fetch: (fields: { id: string }) => Promise<Answer<T>>,
+  then?: (record: T) => void,
+): void {
+  onLoad(async (query) => {
+    state.id = query.id ?? ''
+    const answer = await fetch({ id: state.id })
+    if (answer.code !== 0 || !answer.data) return
+    state.list = answer.data
+    then?.(answer.data)
+  })
+}
