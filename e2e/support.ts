@@ -144,8 +144,18 @@ export async function expectNoBrokenImages(page: Page): Promise<void> {
     .catch(() => undefined) // the ones still loading are reported below
   const broken = await page.evaluate(async () => {
     const problems: string[] = []
+    // A picture inserted after the wait above is given its own chance to finish before it counts.
+    const settled = (img: HTMLImageElement) =>
+      img.complete
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            img.addEventListener('load', () => resolve(), { once: true })
+            img.addEventListener('error', () => resolve(), { once: true })
+            setTimeout(resolve, 5000)
+          })
     for (const img of Array.from(document.images)) {
       if (img.loading === 'lazy' && !img.complete) continue
+      await settled(img)
       if (!img.complete || img.naturalWidth === 0) problems.push(`<img> ${img.currentSrc || img.getAttribute('src') || '(no source)'}`)
     }
     const backgrounds = new Set<string>()
