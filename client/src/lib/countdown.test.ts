@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { flush, mountPage, record, service } from '@/kit/testing'
+import { accountAnswer } from '@/components/AccountForm.testing'
 import Registration from '@/pages/reg/reg.vue'
 import Recovery from '@/pages/me/forget.vue'
 import Change from '@/pages/me/password/password.vue'
@@ -22,7 +23,7 @@ const screens = [registration, recovery, change]
 
 async function open(screen: Screen, phone = '13800138000') {
   // the change screen fills the number from the account
-  service.reply('GET', 'auth/getUser', { code: 0, msg: '', data: { user: { id: 1, username: '小林', mobile: phone, realname: '', openid: '' } } })
+  service.reply('GET', 'auth/getUser', accountAnswer(phone))
   const page = await mountPage(screen.component, { route: screen.route })
   page.state.phone = phone
   return page

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, record, service } from '@/kit/testing'
+import { mountPage, record, service } from '@/kit/testing'
+import { tapSubmit } from '@/components/AccountForm.testing'
 import Login from './login.vue'
 
 async function open(phone: string, password: string) {
@@ -9,11 +10,6 @@ async function open(phone: string, password: string) {
   return page
 }
 
-async function tapSignIn(page: Awaited<ReturnType<typeof open>>) {
-  await page.wrapper.find('.account-form__submit').trigger('click')
-  await flush()
-}
-
 describe('sign-in', () => {
   it.each([
     ['1380013800', 'secret1', '手机号不正确'],
@@ -21,7 +17,7 @@ describe('sign-in', () => {
     ['13800138000', '12345', '密码不正确'],
   ])('refuses %s / "%s" with "%s" and sends nothing', async (phone, password, text) => {
     const page = await open(phone, password)
-    await tapSignIn(page)
+    await tapSubmit(page)
     expect(record.toasts).toEqual([{ title: text, icon: 'none', duration: 1500 }])
     expect(record.requests).toEqual([])
   })
@@ -29,7 +25,7 @@ describe('sign-in', () => {
   it('stores the token before relaunching at the home hub 500 ms after the answer', async () => {
     service.reply('POST', 'auth/login', { code: 0, msg: '登录成功', data: { token_type: 'Bearer', access_token: 'abc', expires_in: 7200 } })
     const page = await open('13800138000', 'secret1')
-    await tapSignIn(page)
+    await tapSubmit(page)
     expect(record.requests[0]).toMatchObject({ method: 'POST', data: { mobile: '13800138000', password: 'secret1' } })
     expect(record.requests[0]?.header).not.toHaveProperty('Authorization')
     expect(record.toasts).toEqual([{ title: '登录成功', icon: 'success', duration: 2000 }])
@@ -43,7 +39,7 @@ describe('sign-in', () => {
   it('shows a refusal without icon and keeps the inputs and the storage as they were', async () => {
     service.reply('POST', 'auth/login', { code: 43000, msg: '手机号或密码错误' })
     const page = await open('13800138000', 'secret1')
-    await tapSignIn(page)
+    await tapSubmit(page)
     vi.runAllTimers()
     expect(record.toasts).toEqual([{ title: '手机号或密码错误', icon: 'none', duration: 1500 }])
     expect(record.storage.size).toBe(0)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, record, service } from '@/kit/testing'
+import { mountPage, record, service } from '@/kit/testing'
+import { tapSubmit } from '@/components/AccountForm.testing'
 import Recovery from './forget.vue'
 
 const filled = { phone: '13800138000', password: 'secret1', code: '123456' }
@@ -10,11 +11,6 @@ async function open(fields: Partial<typeof filled> = {}) {
   return page
 }
 
-async function tapChange(page: Awaited<ReturnType<typeof open>>) {
-  await page.wrapper.find('.account-form__submit').trigger('click')
-  await flush()
-}
-
 describe('password recovery', () => {
   it.each([
     [{ phone: '1380013800', password: '1' }, '手机号不正确'],
@@ -22,7 +18,7 @@ describe('password recovery', () => {
     [{ code: '12345' }, '验证码不正确'],
   ])('refuses %o with "%s" and sends nothing', async (fields, text) => {
     const page = await open(fields)
-    await tapChange(page)
+    await tapSubmit(page)
     expect(record.toasts).toEqual([{ title: text, icon: 'none', duration: 1500 }])
     expect(record.requests).toEqual([])
   })
@@ -31,7 +27,7 @@ describe('password recovery', () => {
     record.storage.set('access_token', 'Bearer old')
     service.reply('POST', 'user/forgetPassword', { code: 0, msg: '密码已重置' })
     const page = await open()
-    await tapChange(page)
+    await tapSubmit(page)
     expect(record.requests).toEqual([expect.objectContaining({ data: { mobile: '13800138000', password: 'secret1', code: '123456' } })])
     expect(record.toasts).toEqual([{ title: '修改成功', icon: 'none', duration: 1500 }])
     vi.advanceTimersByTime(1999)
@@ -44,7 +40,7 @@ describe('password recovery', () => {
   it('shows a refusal without icon and stays', async () => {
     service.reply('POST', 'user/forgetPassword', { code: 40000, msg: '验证码错误' })
     const page = await open()
-    await tapChange(page)
+    await tapSubmit(page)
     vi.runAllTimers()
     expect(record.toasts).toEqual([{ title: '验证码错误', icon: 'none', duration: 1500 }])
     expect(record.navigations).toEqual([])

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { flush, mountPage, record, service, type ServiceAnswer } from '@/kit/testing'
 import { ServiceConfig } from '@/service/config'
+import { accountAnswer } from '@/components/AccountForm.testing'
 import Me from './me.vue'
 
-const signedIn = { code: 0, msg: '', data: { user: { id: 1, username: '小林', mobile: '13800138000', realname: '', openid: '' } } }
+const signedIn = accountAnswer()
 
 async function open(answer: ServiceAnswer) {
   service.reply('GET', 'auth/getUser', answer)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, record, service } from '@/kit/testing'
+import { mountPage, record, service } from '@/kit/testing'
+import { tapSubmit } from '@/components/AccountForm.testing'
 import Registration from './reg.vue'
 
 const filled = { phone: '13800138000', password: 'secret1', code: '123456', invitation: '小林', agreement: true }
@@ -10,11 +11,6 @@ async function open(fields: Partial<typeof filled> = {}) {
   return page
 }
 
-async function tapRegister(page: Awaited<ReturnType<typeof open>>) {
-  await page.wrapper.find('.account-form__submit').trigger('click')
-  await flush()
-}
-
 describe('registration', () => {
   it.each([
     [{ agreement: false, phone: '138' }, '请先阅读《软件用户协议》'],
@@ -23,7 +19,7 @@ describe('registration', () => {
     [{ code: '12345' }, '验证码不正确'],
   ])('refuses %o with "%s" and sends nothing', async (fields, text) => {
     const page = await open(fields)
-    await tapRegister(page)
+    await tapSubmit(page)
     expect(record.toasts).toEqual([{ title: text, icon: 'none', duration: 1500 }])
     expect(record.requests).toEqual([])
   })
@@ -31,7 +27,7 @@ describe('registration', () => {
   it('sends an empty nickname as an empty username and opens sign-in 1500 ms after success', async () => {
     service.reply('POST', 'user/register', { code: 0, msg: '注册成功' })
     const page = await open({ invitation: '' })
-    await tapRegister(page)
+    await tapSubmit(page)
     expect(record.requests).toEqual([expect.objectContaining({ data: { username: '', mobile: '13800138000', password: 'secret1', code: '123456' } })])
     expect(record.requests[0]?.header).not.toHaveProperty('Authorization')
     expect(record.toasts).toEqual([{ title: '注册成功', icon: 'success', duration: 1500 }])
@@ -44,7 +40,7 @@ describe('registration', () => {
   it('shows a refusal without icon and stays', async () => {
     service.reply('POST', 'user/register', { code: 40000, msg: '验证码错误' })
     const page = await open()
-    await tapRegister(page)
+    await tapSubmit(page)
     vi.runAllTimers()
     expect(record.toasts).toEqual([{ title: '验证码错误', icon: 'none', duration: 1500 }])
     expect(record.navigations).toEqual([])

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, record, service } from '@/kit/testing'
+import { tapSubmit } from '@/components/AccountForm.testing'
 import Supplement from './ocertification.vue'
 
 async function open() {
@@ -15,11 +16,6 @@ async function pickBirthday(page: Page) {
   expect(page.state.showpick).toBe(true)
   await flush()
   await page.wrapper.find('.van-picker__confirm').trigger('click')
-  await flush()
-}
-
-async function tapSubmit(page: Page) {
-  await page.wrapper.find('.account-form__submit').trigger('click')
   await flush()
 }
 

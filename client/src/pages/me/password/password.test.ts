@@ -1,23 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, record, service } from '@/kit/testing'
+import { mountPage, record, service } from '@/kit/testing'
+import { accountAnswer, tapSubmit } from '@/components/AccountForm.testing'
 import Change from './password.vue'
 
 async function open(mobile = '13800138000') {
   record.storage.set('access_token', 'Bearer abc')
-  service.reply('GET', 'auth/getUser', { code: 0, msg: '', data: { user: { id: 1, username: '小林', mobile, realname: '', openid: '' } } })
+  service.reply('GET', 'auth/getUser', accountAnswer(mobile))
   return mountPage(Change, { route: 'pages/me/password/password' })
 }
 
-async function tapChange(page: Awaited<ReturnType<typeof open>>) {
-  await page.wrapper.find('.account-form__submit').trigger('click')
-  await flush()
-}
-
 describe('password change', () => {
-  it('fills the number from the account', async () => {
+  it('fills the number from the account and masks both passwords, without an eye to show them', async () => {
     const page = await open('13900139000')
     expect(page.state.phone).toBe('13900139000')
     expect((page.wrapper.find('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe('13900139000')
+    expect(page.wrapper.findAll('input[type="password"]')).toHaveLength(2)
+    expect(page.wrapper.find('.van-field__right-icon').exists()).toBe(false)
   })
 
   it.each([
@@ -26,7 +24,7 @@ describe('password change', () => {
   ])('refuses %o with "%s" and sends nothing', async (fields, text) => {
     const page = await open()
     Object.assign(page.state, fields)
-    await tapChange(page)
+    await tapSubmit(page)
     expect(record.toasts).toEqual([{ title: text, icon: 'none', duration: 1500 }])
     expect(record.requests.filter((request) => request.url.endsWith('user/modifyPassword'))).toEqual([])
   })
@@ -36,7 +34,7 @@ describe('password change', () => {
     record.storage.set('OldKeys', ['焦虑'])
     const page = await open()
     Object.assign(page.state, { passwords: 'old-one', password: 'secret2', code: '12' })
-    await tapChange(page)
+    await tapSubmit(page)
     const sent = record.requests.find((request) => request.url.endsWith('user/modifyPassword'))
     expect(sent?.data).toEqual({ password: 'secret2', code: '12' })
     expect(sent?.header).toMatchObject({ Authorization: 'Bearer abc' })
@@ -53,7 +51,7 @@ describe('password change', () => {
     service.reply('POST', 'user/modifyPassword', { code: 40000, msg: '验证码错误' })
     const page = await open()
     page.state.password = 'secret2'
-    await tapChange(page)
+    await tapSubmit(page)
     vi.runAllTimers()
     expect(record.toasts).toEqual([{ title: '验证码错误', icon: 'none', duration: 1500 }])
     expect(record.storage.get('access_token')).toBe('Bearer abc')

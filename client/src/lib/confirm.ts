@@ -1,0 +1,11 @@
+// The confirmation dialog of a screen whose state records, in a flag of its own, that the dialog
+// is open.
+import { modal } from '@/kit'
+
+/** Sets `flag` while the dialog with `content`, a cancel and a confirm button, is open; true = confirmed. */
+export async function confirmInDialog<Flag extends string>(state: Record<Flag, boolean>, flag: Flag, content: string): Promise<boolean> {
+  state[flag] = true
+  const confirmed = await modal({ content, showCancel: true })
+  state[flag] = false
+  return confirmed
+}
