@@ -25,12 +25,19 @@ export interface RecordedRequest {
 
 export type RecordedCall = { kind: 'dialPhone'; number: string } | { kind: 'copyText'; text: string }
 
+export type RecordedStorageCall =
+  | { kind: 'get' | 'remove'; key: string }
+  | { kind: 'set'; key: string; value: unknown }
+  | { kind: 'clear' }
+
 export const record = {
   navigations: [] as RecordedNavigation[],
   toasts: [] as { title: string; icon: ToastIcon; duration: number }[],
   modals: [] as { options: Required<ModalOptions>; answer: boolean }[],
   loading: [] as string[],
   storage: new Map<string, unknown>(),
+  /** every storage call in order, beside the store's contents */
+  storageCalls: [] as RecordedStorageCall[],
   requests: [] as RecordedRequest[],
   titles: [] as string[],
   calls: [] as RecordedCall[],
@@ -107,13 +114,23 @@ function installRecordingPlatform(): void {
       },
     },
     storage: {
-      get: (key) => (record.storage.has(key) ? structuredClone(record.storage.get(key)) : undefined),
+      get(key) {
+        record.storageCalls.push({ kind: 'get', key })
+        return record.storage.has(key) ? structuredClone(record.storage.get(key)) : undefined
+      },
       set(key, value) {
+        record.storageCalls.push({ kind: 'set', key, value })
         if (value === undefined) record.storage.delete(key)
         else record.storage.set(key, JSON.parse(JSON.stringify(value)))
       },
-      remove: (key) => void record.storage.delete(key),
-      clear: () => record.storage.clear(),
+      remove(key) {
+        record.storageCalls.push({ kind: 'remove', key })
+        record.storage.delete(key)
+      },
+      clear() {
+        record.storageCalls.push({ kind: 'clear' })
+        record.storage.clear()
+      },
     },
     dialogs: {
       toast: (title, icon, duration) => void record.toasts.push({ title, icon, duration }),
@@ -156,7 +173,7 @@ const mounted: VueWrapper[] = []
 
 /** Installs the recording kit with empty records; setup.ts does this before each test. */
 export function installRecordingKit(): void {
-  for (const list of [record.navigations, record.toasts, record.modals, record.loading, record.requests, record.titles, record.calls, record.payments]) {
+  for (const list of [record.navigations, record.toasts, record.modals, record.loading, record.storageCalls, record.requests, record.titles, record.calls, record.payments]) {
     list.splice(0)
   }
   record.storage.clear()

@@ -80,6 +80,19 @@ it('keeps storage values as JSON copies', () => {
   expect(storage.get('missing')).toBeUndefined()
 })
 
+it('records every storage call in order', () => {
+  storage.set('OldKeys', ['焦虑'])
+  storage.get('OldKeys')
+  storage.remove('OldKeys')
+  storage.clear()
+  expect(record.storageCalls).toEqual([
+    { kind: 'set', key: 'OldKeys', value: ['焦虑'] },
+    { kind: 'get', key: 'OldKeys' },
+    { kind: 'remove', key: 'OldKeys' },
+    { kind: 'clear' },
+  ])
+})
+
 it('pays as the test says', async () => {
   await expect(kitPayment.getProviders()).resolves.toEqual(['alipay'])
   payment.next = { ok: false, errMsg: 'requestPayment:fail cancel' }
