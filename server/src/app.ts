@@ -81,6 +81,8 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
         baseUri: ["'self'"],
         formAction: ["'self'"],
         frameAncestors: ["'self'"],
+        // the service may well be reached over plain http on a local network; never rewrite to https
+        upgradeInsecureRequests: null,
       },
     },
     crossOriginEmbedderPolicy: false,

@@ -21,6 +21,8 @@ describeService('the walking service', (service) => {
     const csp = String(res.headers['content-security-policy'])
     expect(csp).toContain("script-src 'self'")
     expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/)
+    // plain http on a local network must keep working
+    expect(csp).not.toContain('upgrade-insecure-requests')
   })
 
   it.each(['/assets/img/jt.png', '/media/category/1.png', '//media/category/1.png'])('serves the picture %s', async (url) => {

@@ -56,7 +56,7 @@ export async function installHosting(app: FastifyInstance, ctx: AppContext): Pro
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? ''
     const isPage = url === '/' || url.startsWith('/pages/') || url.startsWith('/components/')
-    if (hasClient && request.method === 'GET' && isPage) {
+    if (hasClient && (request.method === 'GET' || request.method === 'HEAD') && isPage) {
       return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8')
         .send(fs.createReadStream(path.join(clientDist, 'index.html')))
     }
