@@ -35,9 +35,25 @@ function vantStyles(): Plugin {
   }
 }
 
+/**
+ * Vant's icon font is inlined as woff2 and also names a copy on an outside CDN as a fallback. The
+ * app fetches nothing from outside hosts (and the service's security policy would block it), so
+ * the fallback is dropped.
+ */
+function vantIconFontInline(): Plugin {
+  const outsideFont = /,url\(\/\/at\.alicdn\.com\/[^)]*\) format\("woff"\)/g
+  return {
+    name: 'corvella:vant-icon-font',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').includes('/vant/es/icon/index.css')) return undefined
+      return { code: code.replace(outsideFont, ''), map: null }
+    },
+  }
+}
+
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), vantStyles()],
+  plugins: [vue(), vantStyles(), vantIconFontInline()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     // the service serves its own pictures under /assets/, so the app's files live elsewhere

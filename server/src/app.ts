@@ -74,6 +74,7 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
         // Vue and the rich-text view set style attributes; no script runs from them.
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'"],
         frameSrc: ["'self'", 'https:'],
         mediaSrc: ["'self'", 'https:'],
