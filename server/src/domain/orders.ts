@@ -73,12 +73,12 @@ export async function createPaidOrder(db: Kysely<Database>, userId: number, eval
 }
 
 export async function listOrders(db: Db, userId: number, status: number | undefined, request: PageRequest): Promise<Paged<EvaluationOrderItem>> {
-  let ids = db.selectFrom('evaluation_orders').select('id').where('user_id', '=', userId)
-  let count = db.selectFrom('evaluation_orders').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId)
-  if (status !== undefined) {
-    ids = ids.where('status', '=', status)
-    count = count.where('status', '=', status)
-  }
+  const mine = db
+    .selectFrom('evaluation_orders')
+    .where('user_id', '=', userId)
+    .$if(status !== undefined, (q) => q.where('status', '=', status!))
+  const ids = mine.select('id')
+  const count = mine.select((eb) => eb.fn.countAll<number>().as('n'))
   const [rows, total] = await Promise.all([
     db
       .selectFrom('evaluation_orders as o')

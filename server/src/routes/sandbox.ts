@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { Type } from '@sinclair/typebox'
 import { Code } from '@corvella/protocol/answer'
 import type { AppContext } from '../context.ts'
-import { ok, type Envelope } from '../plugins/envelope.ts'
+import { ok, refuse } from '../plugins/envelope.ts'
 import { handleProviderNotification, orderStateForGateway, type NotificationVerifier } from '../domain/payment.ts'
 import { sandboxTradeNo, tradeNotification, verifiedOrderText } from '../payment/sandbox.ts'
 import type { Alipay } from '../payment/alipay.ts'
@@ -16,8 +16,6 @@ export interface SandboxGateway {
   appPublicKey: string
   providerPrivateKey: string
 }
-
-const refusal = (code: number, msg: string): Envelope<null> => ({ code, msg, data: null })
 
 function orderOf(params: Record<string, string>): { outTradeNo: string; totalAmount: string } | undefined {
   try {
@@ -33,18 +31,18 @@ export function sandboxRoutes(app: FastifyInstance, ctx: AppContext, gateway: Sa
   app.post('/sandbox/alipay/pay', { schema: { body: Type.Object({ order_text: Type.String({ maxLength: 8192 }) }) } }, async (request) => {
     const { order_text: orderText } = request.body as { order_text: string }
     const params = verifiedOrderText(orderText, gateway.appPublicKey)
-    if (!params) return refusal(Code.badRequest, '签名校验失败')
+    if (!params) return refuse('签名校验失败', Code.badRequest)
     const order = orderOf(params)
-    if (params.app_id !== gateway.alipay.appId || params.method !== 'alipay.trade.app.pay' || !order) return refusal(Code.badRequest, '订单信息不正确')
+    if (params.app_id !== gateway.alipay.appId || params.method !== 'alipay.trade.app.pay' || !order) return refuse('订单信息不正确', Code.badRequest)
     const state = await orderStateForGateway(ctx.db, order.outTradeNo)
-    if (state === 'unknown') return refusal(Code.notFound, '订单不存在')
-    if (state === 'paid') return refusal(Code.conflict, '订单已支付')
+    if (state === 'unknown') return refuse('订单不存在', Code.notFound)
+    if (state === 'paid') return refuse('订单已支付', Code.conflict)
 
     const now = ctx.clock.now()
     const tradeNo = sandboxTradeNo(now)
     const notification = tradeNotification({ appId: params.app_id, ...order, tradeNo }, gateway.providerPrivateKey, now)
     const outcome = await handleProviderNotification(ctx.db, gateway.provider, notification, now)
-    return outcome.handled ? ok({ trade_no: tradeNo }, '支付成功') : refusal(Code.refused, outcome.reason)
+    return outcome.handled ? ok({ trade_no: tradeNo }, '支付成功') : refuse(outcome.reason, Code.refused)
   })
 
   app.post('/sandbox/alipay/cancel', async () => ok(null, '已取消支付'))
