@@ -13,7 +13,7 @@ import type {
 import type { Database } from '../db/schema.ts'
 import type { AppContext } from '../context.ts'
 import { yuanOfFen } from './money.ts'
-import { paged, type PageRequest } from './paging.ts'
+import { pageOf, type PageRequest } from './paging.ts'
 import type { Scale } from './scoring.ts'
 
 type Db = Kysely<Database> | Transaction<Database>
@@ -50,17 +50,13 @@ export async function categoryTotal(ctx: Pick<AppContext, 'db' | 'caches' | 'clo
   return Number(row.n)
 }
 
-/** One page of a category. The page's ids come from the (category, id) index first, so a deep page costs about what the first does. */
+/** One page of a category; the total is the cached one. */
 export async function listEvaluations(db: Db, categoryId: number, request: PageRequest, total: number): Promise<Paged<EvaluationItem>> {
-  const pageIds = db
-    .selectFrom('evaluations')
-    .select('id')
-    .where('category_id', '=', categoryId)
-    .orderBy('id')
-    .limit(request.size)
-    .offset(request.offset)
-  const list = await db.selectFrom('evaluations').select(itemColumns).where('id', 'in', pageIds).orderBy('id').execute()
-  return paged(list, request, total)
+  return pageOf(db, {
+    ids: db.selectFrom('evaluations').select('id').where('category_id', '=', categoryId).orderBy('id'),
+    rows: (pageIds) => db.selectFrom('evaluations').select(itemColumns).where('id', 'in', pageIds).orderBy('id').execute(),
+    total,
+  }, request)
 }
 
 /** Assessments of every category whose title contains `title`, at most `limit` of them. */
@@ -132,30 +128,26 @@ export async function loadScale(db: Db, evaluationId: number): Promise<Scale> {
 }
 
 export async function listResults(db: Db, userId: number, request: PageRequest): Promise<Paged<TestResultItem>> {
-  const pageIds = db
-    .selectFrom('evaluation_results')
-    .select('id')
-    .where('user_id', '=', userId)
-    .orderBy('id', 'desc')
-    .limit(request.size)
-    .offset(request.offset)
-  const [rows, count] = await Promise.all([
-    db
-      .selectFrom('evaluation_results as r')
-      .innerJoin('evaluations as e', 'e.id', 'r.evaluation_id')
-      .select(['r.id', 'r.score', 'r.explain', 'e.title', 'e.description'])
-      .where('r.id', 'in', pageIds)
-      .orderBy('r.id', 'desc')
-      .execute(),
-    db.selectFrom('evaluation_results').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow(),
-  ])
-  const list = rows.map((r) => ({
-    id: r.id,
-    score: r.score,
-    e_list: { title: r.title, description: r.description },
-    result: r.explain ? { explain: r.explain } : ('' as const),
-  }))
-  return paged(list, request, Number(count.n))
+  const rows = await pageOf(db, {
+    ids: db.selectFrom('evaluation_results').select('id').where('user_id', '=', userId).orderBy('id', 'desc'),
+    rows: (pageIds) =>
+      db
+        .selectFrom('evaluation_results as r')
+        .innerJoin('evaluations as e', 'e.id', 'r.evaluation_id')
+        .select(['r.id', 'r.score', 'r.explain', 'e.title', 'e.description'])
+        .where('r.id', 'in', pageIds)
+        .orderBy('r.id', 'desc')
+        .execute(),
+  }, request)
+  return {
+    ...rows,
+    list: rows.list.map((r) => ({
+      id: r.id,
+      score: r.score,
+      e_list: { title: r.title, description: r.description },
+      result: r.explain ? { explain: r.explain } : ('' as const),
+    })),
+  }
 }
 
 /** The caller's own result with its answers in answering order; undefined for anyone else's. */

@@ -8,7 +8,7 @@ import { nextId } from '../db/ids.ts'
 import { notFound, refuse, ServiceError } from '../plugins/envelope.ts'
 import { findEvaluation, loadScale } from './evaluation.ts'
 import { yuanOfFen } from './money.ts'
-import { paged, type PageRequest } from './paging.ts'
+import { pageOf, type PageRequest } from './paging.ts'
 import { checkRecord, scoreAnswers } from './scoring.ts'
 
 type Db = Kysely<Database> | Transaction<Database>
@@ -73,24 +73,23 @@ export async function createPaidOrder(db: Kysely<Database>, userId: number, eval
 }
 
 export async function listOrders(db: Db, userId: number, status: number | undefined, request: PageRequest): Promise<Paged<EvaluationOrderItem>> {
-  const mine = db
-    .selectFrom('evaluation_orders')
-    .where('user_id', '=', userId)
-    .$if(status !== undefined, (q) => q.where('status', '=', status!))
-  const ids = mine.select('id')
-  const count = mine.select((eb) => eb.fn.countAll<number>().as('n'))
-  const [rows, total] = await Promise.all([
-    db
-      .selectFrom('evaluation_orders as o')
-      .innerJoin('evaluations as e', 'e.id', 'o.evaluation_id')
-      .select(['o.id', 'o.status', 'e.title', 'e.description'])
-      .where('o.id', 'in', ids.orderBy('id', 'desc').limit(request.size).offset(request.offset))
-      .orderBy('o.id', 'desc')
-      .execute(),
-    count.executeTakeFirstOrThrow(),
-  ])
-  const list = rows.map((r) => ({ id: r.id, status: r.status, e_list: { title: r.title, description: r.description } }))
-  return paged(list, request, Number(total.n))
+  const page = await pageOf(db, {
+    ids: db
+      .selectFrom('evaluation_orders')
+      .select('id')
+      .where('user_id', '=', userId)
+      .$if(status !== undefined, (q) => q.where('status', '=', status!))
+      .orderBy('id', 'desc'),
+    rows: (pageIds) =>
+      db
+        .selectFrom('evaluation_orders as o')
+        .innerJoin('evaluations as e', 'e.id', 'o.evaluation_id')
+        .select(['o.id', 'o.status', 'e.title', 'e.description'])
+        .where('o.id', 'in', pageIds)
+        .orderBy('o.id', 'desc')
+        .execute(),
+  }, request)
+  return { ...page, list: page.list.map((r) => ({ id: r.id, status: r.status, e_list: { title: r.title, description: r.description } })) }
 }
 
 export async function orderDetail(db: Db, id: number, userId: number): Promise<EvaluationOrderDetail | undefined> {

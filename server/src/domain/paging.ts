@@ -1,5 +1,8 @@
-// Paged lists: `page` from 1, `page_size` within the service's cap, `total_page` at least 1.
+// Paged lists: `page` from 1, `page_size` within the service's cap, `total_page` at least 1, and
+// the one way a page is read.
+import type { SelectQueryBuilder } from 'kysely'
 import type { Paged } from '@corvella/protocol/records'
+import type { Executor } from '../db/executor.ts'
 
 export const defaultPageSize = 10
 
@@ -24,4 +27,37 @@ export function pageRequest(page: unknown, pageSize: unknown, cap: number): Page
 
 export function paged<T>(list: T[], request: PageRequest, total: number): Paged<T> {
   return { list, page: request.page, total_page: Math.max(1, Math.ceil(total / request.size)) }
+}
+
+/** What a paged list is made of. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any table set and alias: only the selected `id` matters
+export interface PageList<Row, Ids extends SelectQueryBuilder<any, any, { id: number }>> {
+  /** The list's ids, filtered and in the list's order, read from an index that covers them. */
+  ids: Ids
+  /** The rows of one page, given its ids as a subquery (`where id in pageIds`), in the list's order. */
+  rows: (pageIds: Ids) => Promise<Row[]>
+  /** The number of records in the whole list when it is known (kept or cached); else the ids are counted. */
+  total?: number
+}
+
+/**
+ * One page of a list. The page's ids are picked on the covering index first and the rows joined
+ * after (a deferred join), so a deep page costs about what the first does.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see PageList
+export async function pageOf<Row, Ids extends SelectQueryBuilder<any, any, { id: number }>>(
+  db: Executor,
+  list: PageList<Row, Ids>,
+  request: PageRequest,
+): Promise<Paged<Row>> {
+  const pageIds = list.ids.limit(request.size).offset(request.offset) as Ids
+  const counted =
+    list.total ??
+    db
+      .selectFrom(list.ids.clearOrderBy().as('listed'))
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow()
+      .then((row) => Number(row.n))
+  const [rows, total] = await Promise.all([list.rows(pageIds), counted])
+  return paged(rows, request, total)
 }

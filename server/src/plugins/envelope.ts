@@ -2,6 +2,9 @@
 // paths, oversized or malformed bodies and internal faults alike. No stack trace leaves the process.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { Code } from '@corvella/protocol/answer'
+import { ServiceError } from '../domain/errors.ts'
+
+export { badRequest, notFound, refuse, ServiceError } from '../domain/errors.ts'
 
 export interface Envelope<D = unknown> {
   code: number
@@ -11,27 +14,6 @@ export interface Envelope<D = unknown> {
 
 export function ok<D>(data: D, msg = '操作成功'): Envelope<D> {
   return { code: Code.ok, msg, data }
-}
-
-/** A refusal that a user can act on: answered as the envelope with our code and a Chinese message. */
-export class ServiceError extends Error {
-  constructor(
-    readonly code: number,
-    msg: string,
-    readonly httpStatus = 200,
-  ) {
-    super(msg)
-  }
-}
-
-export const refuse = (msg: string, code: number = Code.refused): never => {
-  throw new ServiceError(code, msg)
-}
-export const badRequest = (msg: string): never => {
-  throw new ServiceError(Code.badRequest, msg)
-}
-export const notFound = (msg = '记录不存在'): never => {
-  throw new ServiceError(Code.notFound, msg)
 }
 
 function answerOf(error: FastifyError | ServiceError): { status: number; body: Envelope<null> } {
