@@ -2,7 +2,7 @@
 // tab bar icons, the logo, the Me rows it ships itself, card scenes and the board's panels.
 import { linear, n, palette, picture, radial, wave, type Art } from './svg.ts'
 import type { Glyph } from './glyphs.ts'
-import { banner, cloud, type BannerOptions } from './scenes.ts'
+import { banner, cloud, heart, landscape, tones, type BannerOptions } from './scenes.ts'
 import { avatar, cardMark, cardScene, lineIcon, payMark, rowIcon, successEmblem, tickBox } from './marks.ts'
 
 const tabIdle = palette.mist
@@ -48,6 +48,22 @@ function sprig(width: number, height: number, mirrored: boolean): string {
   return picture(width, height, mirrored ? `<g transform="translate(60 0) scale(-1 1)">${body}</g>` : body, '0 0 60 40')
 }
 
+/** The success pages' full-width picture: the success emblem over a calm morning with soft hills. */
+function paidScene(width: number, height: number): string {
+  const emblem = height * 0.62
+  return picture(
+    width,
+    height,
+    landscape(width, height, tones.day, 57) +
+      cloud(width * 0.08, height * 0.18, width * 0.2, '#fff', 0.9) +
+      cloud(width * 0.72, height * 0.3, width * 0.18, '#fff', 0.75) +
+      `<g transform="translate(${n((width - emblem) / 2)} ${n(height * 0.08)})">${successEmblem(emblem)}</g>` +
+      heart(width * 0.26, height * 0.58, height * 0.07, palette.coral, 0.85) +
+      heart(width * 0.76, height * 0.16, height * 0.05, palette.amber, 0.85) +
+      `<circle cx="${n(width * 0.7)}" cy="${n(height * 0.66)}" r="${n(height * 0.012)}" fill="${palette.teal}"/>`,
+  )
+}
+
 const tabs: [string, Glyph][] = [
   ['home', 'home'],
   ['medical', 'clipboardPulse'],
@@ -89,6 +105,7 @@ export const appArt: Art[] = [
   { file: 'img/wexin.png', width: 64, height: 64, svg: payMark('chat') },
   { file: 'img/zhifubao.png', width: 64, height: 64, svg: payMark('wallet') },
   { file: 'img/success.png', width: 240, height: 240, svg: successEmblem(240) },
+  { file: 'img/paid.png', width: 750, height: 440, svg: paidScene(750, 440) },
   { file: 'img/tick.png', width: 40, height: 40, svg: tickBox(true) },
   { file: 'img/untick.png', width: 40, height: 40, svg: tickBox(false) },
 ]

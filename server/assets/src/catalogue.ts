@@ -3,6 +3,8 @@ import type { Art } from './svg.ts'
 import { hostArt } from './host.ts'
 import { appArt } from './app.ts'
 import { mediaArt } from './media.ts'
+import { peopleArt } from './people.ts'
+import { goodsArt } from './goods.ts'
 
 export interface ArtRoot {
   /** folder from the repository root */
@@ -15,5 +17,5 @@ export interface ArtRoot {
 export const artRoots: ArtRoot[] = [
   { folder: 'server/assets/host', served: '/assets/', art: hostArt },
   { folder: 'client/public/static', served: '/static/', art: appArt },
-  { folder: 'server/assets/media', served: '/media/', art: mediaArt },
+  { folder: 'server/assets/media', served: '/media/', art: [...mediaArt, ...peopleArt, ...goodsArt] },
 ]

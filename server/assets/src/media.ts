@@ -112,8 +112,8 @@ const categories: [Glyph, string, string, string][] = [
 ]
 
 /** A QR-like pattern of our own: three finder squares and seeded modules; it does not scan. */
-function codeSquare(size: number, modules: number): string {
-  const random = seeded(2024)
+export function codeSquare(size: number, modules: number, seed = 2024): string {
+  const random = seeded(seed)
   const cell = size / (modules + 8)
   const origin = cell * 4
   const finder = (x: number, y: number): string =>
