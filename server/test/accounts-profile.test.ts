@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { describeService, type TestService } from './harness.ts'
-import { signedInUser } from './fixtures/accounts.ts'
 import { multipartBody, smallPicture } from './fixtures/pictures.ts'
 import { isCreditCode, isIdCardNumber } from '../src/domain/identity.ts'
 
@@ -43,7 +42,7 @@ describe('unified social credit codes', () => {
 
 describeService('profile supplement', (service) => {
   it('records the profile, and the user then has a legal name, the sign-in number unchanged', async () => {
-    const { authorization } = await signedInUser(service(), '13500000001')
+    const { authorization } = await service().user({ mobile: '13500000001' })
     expect((await post(service(), 'user/checkAuthPersonal', {}, authorization)).body.code).toBe(0)
     const { body } = await post(service(), 'user/supplement', { realname: '王小明', mobile: '010-12345678', sex: 1, birthday: 946656000000, occupation: '' }, authorization)
     expect(body).toMatchObject({ code: 0, msg: '资料提交成功' })
@@ -57,7 +56,7 @@ describeService('profile supplement', (service) => {
     [0, 0],
     ['1', 1],
   ])('takes the sex %j as %j', async (sex, stored) => {
-    const { id, authorization } = await signedInUser(service(), `1350000010${String(stored ?? 9)}`)
+    const { id, authorization } = await service().user({ mobile: `1350000010${String(stored ?? 9)}` })
     const { body } = await post(service(), 'user/supplement', { realname: '李', mobile: '1', sex, birthday: '-86400000' }, authorization)
     expect(body.code).toBe(0)
     const row = await service().db.kysely.selectFrom('users').select(['sex', 'birthday']).where('id', '=', id).executeTakeFirstOrThrow()
@@ -70,14 +69,14 @@ describeService('profile supplement', (service) => {
     ['an unknown sex', '13500000203', { realname: '王', birthday: 946656000000, sex: '2' }, '性别不正确'],
     ['a name of 33 characters', '13500000204', { realname: '王'.repeat(33), birthday: 946656000000 }, '请求参数不正确'],
   ])('refuses %s and changes nothing', async (_case, mobile, fields, msg) => {
-    const { authorization } = await signedInUser(service(), mobile)
+    const { authorization } = await service().user({ mobile: mobile })
     const { body } = await post(service(), 'user/supplement', { mobile: '', ...fields }, authorization)
     expect(body).toMatchObject({ msg })
     expect((await userOf(service(), authorization)).realname).toBe('')
   })
 
   it('records the openid of the web edition', async () => {
-    const { authorization } = await signedInUser(service(), '13500000301')
+    const { authorization } = await service().user({ mobile: '13500000301' })
     expect((await post(service(), 'user/updateOpenid', { openid: 'o-abc' }, authorization)).body.code).toBe(0)
     expect((await userOf(service(), authorization)).openid).toBe('o-abc')
   })
@@ -101,8 +100,8 @@ describeService('company certification', (service) => {
   })
 
   it('records a pending certification of the account\'s own uploads and answers it to that account only', async () => {
-    const { id, authorization } = await signedInUser(service(), '13400000001')
-    const other = await signedInUser(service(), '13400000002')
+    const { id, authorization } = await service().user({ mobile: '13400000001' })
+    const other = await service().user({ mobile: '13400000002' })
     const pictures = [await uploadPicture(authorization), await uploadPicture(authorization), await uploadPicture(authorization)]
     const sent = certification([`http://localhost:8080${pictures[0]}`, pictures[1]!, pictures[2]!])
     expect((await post(service(), 'user/authCompany', sent, authorization)).body).toMatchObject({ code: 0, msg: '提交成功，请等待后台审核' })
@@ -121,7 +120,7 @@ describeService('company certification', (service) => {
 
   let foreignUpload = ''
   beforeAll(async () => {
-    foreignUpload = await uploadPicture((await signedInUser(service(), '13400000099')).authorization)
+    foreignUpload = await uploadPicture((await service().user({ mobile: '13400000099' })).authorization)
   })
 
   it.each([
@@ -132,7 +131,7 @@ describeService('company certification', (service) => {
     ['a made-up upload path', '13400000105', () => ({ company_business_license: `/uploads/ab/${'ab'.repeat(16)}.png` }), '请上传证件照片'],
     ["another account's upload", '13400000106', () => ({ company_business_license: foreignUpload }), '请上传证件照片'],
   ])('refuses %s and records nothing', async (_case, mobile, change, msg) => {
-    const { id, authorization } = await signedInUser(service(), mobile)
+    const { id, authorization } = await service().user({ mobile: mobile })
     const pictures = [await uploadPicture(authorization), await uploadPicture(authorization), await uploadPicture(authorization)]
     const { body } = await post(service(), 'user/authCompany', { ...certification(pictures), ...change() }, authorization)
     expect(body).toMatchObject({ code: 40000, msg })
@@ -142,11 +141,11 @@ describeService('company certification', (service) => {
 
 describeService('clearing the cache', (service) => {
   it('empties the service\'s own caches and leaves the user signed in', async () => {
-    const { authorization } = await signedInUser(service(), '13300000001')
-    service().app.ctx.caches.set('config', { tel: { value: '1', title: '' } })
+    const { authorization } = await service().user({ mobile: '13300000001' })
+    service().caches.set('config', { tel: { value: '1', title: '' } })
     const { body } = await service().call({ method: 'PUT', url: '/v1/util/clearAllCache', headers: { authorization } })
     expect(body).toMatchObject({ code: 0, msg: '清除缓存成功' })
-    expect(service().app.ctx.caches.size).toBe(0)
+    expect(service().caches.size).toBe(0)
     expect((await userOf(service(), authorization)).mobile).toBe('13300000001')
   })
 })

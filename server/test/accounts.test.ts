@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { describeService, type TestService } from './harness.ts'
-import { fixturePassword, lastSmsCode, signedInUser } from './fixtures/accounts.ts'
+import { describeService, fixturePassword, type TestService } from './harness.ts'
+import { lastSmsCode } from './fixtures/accounts.ts'
 import { hashPassword, verifyPassword } from '../src/domain/passwords.ts'
 
 const post = (service: TestService, url: string, payload: object, authorization?: string) =>
@@ -95,7 +95,7 @@ describeService('registration and SMS codes', (service) => {
     ['a registration code for a number already registered', 'user/sendRegisterSms', '13800000006', true, '该手机号已注册'],
     ['a recovery code for a number without an account', 'user/sendForgetPwdSms', '13800000007', false, '该手机号未注册'],
   ])('refuses %s', async (_case, url, mobile, registered, msg) => {
-    if (registered) await signedInUser(service(), mobile)
+    if (registered) await service().user({ mobile: mobile })
     const { body } = await post(service(), url, { mobile })
     expect(body.code).not.toBe(0)
     expect(body.code).not.toBe(1)
@@ -125,7 +125,7 @@ describeService('registration and SMS codes', (service) => {
 
 describeService('sign-in', (service) => {
   it('answers a wrong password and an unknown number alike', async () => {
-    await signedInUser(service(), '13900000001')
+    await service().user({ mobile: '13900000001' })
     const wrong = await login(service(), '13900000001', 'not-the-password')
     const unknown = await login(service(), '13900000099', fixturePassword)
     expect(wrong.body).toEqual({ code: 43000, msg: '手机号或密码错误', data: null })
@@ -134,7 +134,7 @@ describeService('sign-in', (service) => {
 
   it('locks a number for 15 minutes after 10 failures, whichever address they come from', async () => {
     const mobile = '13900000002'
-    await signedInUser(service(), mobile)
+    await service().user({ mobile: mobile })
     for (let i = 0; i < 10; i++) {
       const { body } = await login(service(), mobile, 'wrong-password', i % 2 ? '10.0.0.1' : '10.0.0.2')
       expect(body.msg).toBe('手机号或密码错误')
@@ -149,7 +149,7 @@ describeService('sign-in', (service) => {
 
   it('counts failures only within 15 minutes', async () => {
     const mobile = '13900000003'
-    await signedInUser(service(), mobile)
+    await service().user({ mobile: mobile })
     const now = service().clock.now()
     await service().db.kysely.insertInto('login_failures').values({ mobile, failures: 9, window_start: now - 15 * 60, locked_until: 0 }).execute()
     await login(service(), mobile, 'wrong-password')
@@ -159,7 +159,7 @@ describeService('sign-in', (service) => {
 
 describeService('tokens', (service) => {
   it('expires a token after its lifetime', async () => {
-    const { authorization } = await signedInUser(service(), '13700000001')
+    const { authorization } = await service().user({ mobile: '13700000001' })
     service().clock.advance(service().settings.tokenTtlSeconds - 1)
     expect((await userinfo(service(), authorization)).body.code).toBe(0)
     service().clock.advance(1)
@@ -167,7 +167,7 @@ describeService('tokens', (service) => {
   })
 
   it('revokes at sign-out only the token it carries', async () => {
-    await signedInUser(service(), '13700000002')
+    await service().user({ mobile: '13700000002' })
     const first = await signIn(service(), '13700000002', fixturePassword)
     const second = await signIn(service(), '13700000002', fixturePassword)
     const out = await service().call({ method: 'DELETE', url: '/v1/auth/logout', headers: { authorization: first } })
@@ -177,8 +177,8 @@ describeService('tokens', (service) => {
   })
 
   it('changes the password with a code sent to the account\'s own number, and revokes every token', async () => {
-    const { authorization } = await signedInUser(service(), '13700000003')
-    const other = await signedInUser(service(), '13700000004')
+    const { authorization } = await service().user({ mobile: '13700000003' })
+    const other = await service().user({ mobile: '13700000004' })
     const elsewhere = await post(service(), 'user/sendModifyPwdSms', { mobile: '13700000004' }, authorization)
     expect(elsewhere.body.msg).toBe('只能向本账号绑定的手机号发送验证码')
 
@@ -197,7 +197,7 @@ describeService('tokens', (service) => {
   })
 
   it('recovers a password once per code, and revokes every token', async () => {
-    const { authorization } = await signedInUser(service(), '13700000005')
+    const { authorization } = await service().user({ mobile: '13700000005' })
     expect((await post(service(), 'user/sendForgetPwdSms', { mobile: '13700000005' })).body).toMatchObject({ code: 0 })
     const code = lastSmsCode(service(), '13700000005')
     const recovered = await post(service(), 'user/forgetPassword', { mobile: '13700000005', password: 'new-pass-2', code })
@@ -222,8 +222,8 @@ describeService('tokens', (service) => {
   })
 
   it('shows each account only its own data', async () => {
-    const ann = await signedInUser(service(), '13700000006', 'ann')
-    const bob = await signedInUser(service(), '13700000007', 'bob')
+    const ann = await service().user({ mobile: '13700000006', username: 'ann' })
+    const bob = await service().user({ mobile: '13700000007', username: 'bob' })
     expect((await userinfo(service(), ann.authorization)).body.data.user).toMatchObject({ id: ann.id, username: 'ann', mobile: '13700000006' })
     expect((await userinfo(service(), bob.authorization)).body.data.user).toMatchObject({ id: bob.id, username: 'bob', mobile: '13700000007' })
   })

@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { describeService, type TestService } from './harness.ts'
-import { createUser, type TestUser } from './evaluation-fixtures.ts'
+import { describeService, type TestService, type TestUser } from './harness.ts'
 import { seed } from '../src/db/seed/index.ts'
 import { nextId } from '../src/db/ids.ts'
 
@@ -109,8 +108,8 @@ describeService('assessment orders and submissions', (service) => {
   let owner: TestUser
   let stranger: TestUser
   beforeAll(async () => {
-    owner = await createUser(service())
-    stranger = await createUser(service())
+    owner = await service().user()
+    stranger = await service().user()
   })
 
   const post = (user: TestUser, url: string, payload: object) => service().call({ method: 'POST', url, headers: user.headers, payload })

@@ -2,8 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { generateKeyPairSync } from 'node:crypto'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { describeService } from './harness.ts'
-import { createUser, type TestUser } from './evaluation-fixtures.ts'
+import { describeService, type TestUser } from './harness.ts'
 import { alipayKeys } from '../src/payment/keys.ts'
 import { rsa2Verify, signingContent } from '../src/payment/signing.ts'
 import { tradeNotification } from '../src/payment/sandbox.ts'
@@ -16,8 +15,8 @@ describeService('payment of assessment orders', (service) => {
   let owner: TestUser
   let stranger: TestUser
   beforeAll(async () => {
-    owner = await createUser(service())
-    stranger = await createUser(service())
+    owner = await service().user()
+    stranger = await service().user()
   })
 
   const keys = () => alipayKeys(service().settings)
