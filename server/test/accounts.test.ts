@@ -58,6 +58,19 @@ describeService('registration and SMS codes', (service) => {
     expect(me.body.data.user).toMatchObject({ username: '小明', mobile: '13800000001', realname: '', openid: '' })
   })
 
+  it.each([
+    ['', '13800000010', '用户0010'],
+    ['  ', '13800000020', '用户0020'],
+    ['小红', '13800000030', '小红'],
+  ])('names an account registered with the nickname %j by %s as %s', async (username, mobile, shown) => {
+    await service().call('sendRegisterSms', { mobile })
+    const registered = await service().call('register', { username, mobile, password: 'abc123', code: lastSmsCode(service(), mobile) })
+    expect(registered.body).toMatchObject({ code: 0, msg: '注册成功' })
+    const signedIn = await service().call('login', { mobile, password: 'abc123' })
+    const me = await service().call('userinfo', {}, { authorization: `Bearer ${signedIn.body.data.access_token}` })
+    expect(me.body.data.user.username).toBe(shown)
+  })
+
   it('sends the agreed text', async () => {
     await post(service(), 'user/sendRegisterSms', { mobile: '13800000002' })
     const code = lastSmsCode(service(), '13800000002')
