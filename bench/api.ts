@@ -44,7 +44,8 @@ async function setCounter(db: Kysely<Database>, name: string, value: number): Pr
 
 /** Seeds the bulk data; answers the token of the benchmark user and the paid orders left for submissions. */
 async function prepare(): Promise<{ authorization: string; paidOrders: string[]; record: string }> {
-  const { kysely: db, close } = openSqlite(file)
+  const opened = openSqlite(file)
+  const db = opened.kysely
   await migrateToLatest(db)
   await seed(db, settings)
   const now = Math.floor(Date.now() / 1000)
@@ -98,7 +99,7 @@ async function prepare(): Promise<{ authorization: string; paidOrders: string[];
   const subjects = await db.selectFrom('evaluation_options as o').innerJoin('evaluation_subjects as s', 's.id', 'o.subject_id')
     .select(['s.id as sid', 'o.id as soid']).where('s.evaluation_id', '=', gad7).where('o.sort', '=', 1).orderBy('s.sort').execute()
   const record = JSON.stringify(subjects.map((s) => ({ sid: s.sid, soid: s.soid, text: '', whether: 0 })))
-  await close()
+  await opened.close()
   return { authorization: `${token.token_type} ${token.access_token}`, paidOrders: orders.slice(results).map((o) => o.order_sn), record }
 }
 
@@ -128,7 +129,7 @@ async function measureOperation(name: string, variant: string, base: string, req
 
 async function bare(): Promise<Measured> {
   const app = Fastify({ logger: false })
-  app.get('/bare', async () => ({ code: 0, msg: '操作成功', data: { list: [], page: 1, total_page: 1 } }))
+  app.get('/bare', () => ({ code: 0, msg: '操作成功', data: { list: [], page: 1, total_page: 1 } }))
   const url = await app.listen({ host: '127.0.0.1', port: 0 })
   try {
     return await measure('bare Fastify route', '-', { url: `${url}/bare` })

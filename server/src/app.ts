@@ -57,7 +57,7 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
   }).withTypeProvider<TypeBoxTypeProvider>()
   const clock = options.clock ?? systemClock
-  const caches = options.caches ?? new Map()
+  const caches: Caches = options.caches ?? new Map<string, unknown>()
 
   // outside plugins first, so their hooks see every request
   await registerOutsidePlugins(app, settings)

@@ -78,7 +78,7 @@ export interface TestService {
 
 const dialects: Dialect[] = process.env.TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite']
 
-async function openFresh(dialect: Dialect, dataDir: string): Promise<{ db: Db; drop(): Promise<void> }> {
+async function openFresh(dialect: Dialect, dataDir: string): Promise<{ db: Db; drop: () => Promise<void> }> {
   if (dialect === 'sqlite') {
     return { db: openSqlite(path.join(dataDir, 'test.sqlite')), drop: async () => {} }
   }
@@ -175,7 +175,7 @@ export function describeService(
         clock,
         caches,
         raw,
-        call: call as TestService['call'],
+        call,
         user: (account = {}) => makeUser(fresh.db, clock, settings, account),
       }
     }, 60_000)

@@ -22,10 +22,10 @@ describeService('routes registered from the contract', (service) => {
     installEnvelope(app)
     installAuth(app, service().db.kysely, service().clock)
     // optional and none: who called, as the route saw it
-    operation(app, content.articleinfo, async ({ fields, userId }) => ok({ id: fields.id, userId }))
-    operation(app, appointment.todayTime, async ({ userId }) => ok({ userId }))
+    operation(app, content.articleinfo, ({ fields, userId }) => ok({ id: fields.id, userId }))
+    operation(app, appointment.todayTime, ({ userId }) => ok({ userId }))
     // required, with an object answer: extra fields are not sent, a refusal is not a 500
-    operation(app, evaluation.getListDetail, async ({ fields }) => {
+    operation(app, evaluation.getListDetail, ({ fields }) => {
       if (fields.id === 2) notFound('测评不存在')
       return ok({ id: fields.id, title: 't', description: 'd', image: 'i', price: '0.00', guiding: 'g', secret: 'not sent' })
     })

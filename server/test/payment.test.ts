@@ -85,7 +85,7 @@ describeService('payment of assessment orders', (service) => {
 
   it.each([
     ["another user's order", async () => freshOrder(stranger), 40400],
-    ['an unknown order number', async () => 'EV000', 40400],
+    ['an unknown order number', () => Promise.resolve('EV000'), 40400],
     ['a paid order', async () => {
       const orderSn = await freshOrder()
       await service().db.kysely.updateTable('evaluation_orders').set({ status: 1 }).where('order_sn', '=', orderSn).execute()
@@ -135,18 +135,19 @@ describeService('payment of assessment orders', (service) => {
   })
 
   describe('the sandbox gateway', () => {
-    const pay = (payload: string | object, form = false) =>
+    /** The order text as JSON, or as a form when it comes alone. */
+    const pay = (payload: string | { order_text: string }) =>
       service().call({
         method: 'POST',
         url: '/sandbox/alipay/pay',
-        headers: { 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' },
-        payload: form ? new URLSearchParams({ order_text: String(payload) }).toString() : payload,
+        headers: { 'content-type': typeof payload === 'string' ? 'application/x-www-form-urlencoded' : 'application/json' },
+        payload: typeof payload === 'string' ? new URLSearchParams({ order_text: payload }).toString() : payload,
       })
 
     it.each([['JSON', false], ['a form', true]])('settles an order through the notification path from %s', async (_name, form) => {
       const orderSn = await freshOrder()
       const text = (await orderText(orderSn)).body.data.content
-      const { body } = await pay(form ? text : { order_text: text }, form)
+      const { body } = await pay(form ? text : { order_text: text })
       expect(body).toMatchObject({ code: 0, data: { trade_no: expect.stringMatching(/^\d{28}$/) } })
       const [payment] = await paymentsOf(orderSn)
       expect(payment).toMatchObject({ trade_no: body.data.trade_no, amount: 990, provider: 'alipay' })

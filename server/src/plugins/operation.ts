@@ -25,7 +25,7 @@ export interface Call<E extends Entry> {
 }
 
 /** Answers the envelope of a success, `data` as the entry says; refusals are thrown (domain/errors.ts). */
-export type Handler<E extends Entry> = (call: Call<E>) => Promise<Envelope<Serialized<E['data']>>>
+export type Handler<E extends Entry> = (call: Call<E>) => Envelope<Serialized<E['data']>> | Promise<Envelope<Serialized<E['data']>>>
 
 export interface OperationOptions {
   /** per-address limit, on top of the global one */

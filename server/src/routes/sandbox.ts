@@ -45,5 +45,5 @@ export function sandboxRoutes(app: App, { db, clock, alipay, provider, keys }: S
     return outcome.handled ? ok({ trade_no: tradeNo }, '支付成功') : refuse(outcome.reason, Code.refused)
   })
 
-  app.post('/sandbox/alipay/cancel', async () => ok(null, '已取消支付'))
+  app.post('/sandbox/alipay/cancel', () => ok(null, '已取消支付'))
 }

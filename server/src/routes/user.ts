@@ -53,7 +53,7 @@ export function userRoutes(app: App, { db, clock, sms, settings }: UserRoutes): 
     await supplementProfile(db, userId, fields, clock.now())
     return ok(null, '资料提交成功')
   })
-  operation(app, accounts.checkAuthPersonal, async () => ok(null))
+  operation(app, accounts.checkAuthPersonal, () => ok(null))
   operation(app, accounts.updateOpenid, async ({ fields, userId }) => {
     await updateOpenid(db, userId, fields.openid, clock.now())
     return ok(null)
@@ -66,6 +66,6 @@ export function userRoutes(app: App, { db, clock, sms, settings }: UserRoutes): 
   operation(app, accounts.checkAuthCompany, async ({ userId }) => ok(await latestCompanyCertification(db, userId)))
 
   // Declared by the app's groups but called by no screen: answered for a signed-in user only.
-  operation(app, accounts.checkAuthProfession, async () => ok(null))
-  operation(app, accounts.authProfession, async () => ok(null))
+  operation(app, accounts.checkAuthProfession, () => ok(null))
+  operation(app, accounts.authProfession, () => ok(null))
 }

@@ -26,7 +26,7 @@ export function utilRoutes(app: App, { db, clock, caches, pictures, settings }: 
     return ok({ path: await storePicture(db, pictures, { userId, bytes, pixelLimit: settings.uploadPixelLimit, now: clock.now() }) }, '上传成功')
   })
 
-  operation(app, accounts.clearAllCache, async () => {
+  operation(app, accounts.clearAllCache, () => {
     caches.clear()
     return ok(null, '清除缓存成功')
   })
