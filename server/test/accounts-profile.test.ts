@@ -6,8 +6,7 @@ import { isCreditCode, isIdCardNumber } from '../src/domain/identity.ts'
 const post = (service: TestService, url: string, payload: object, authorization: string) =>
   service.call({ method: 'POST', url: `/v1/${url}`, payload, headers: { authorization } })
 
-const userOf = async (service: TestService, authorization: string) =>
-  (await service.call({ method: 'GET', url: '/v1/auth/getUser', headers: { authorization } })).body.data.user
+const userOf = async (service: TestService, authorization: string) => (await service.call('userinfo', {}, { authorization })).body.data.user
 
 describe('identity-card numbers', () => {
   it.each([
@@ -43,8 +42,8 @@ describe('unified social credit codes', () => {
 describeService('profile supplement', (service) => {
   it('records the profile, and the user then has a legal name, the sign-in number unchanged', async () => {
     const { authorization } = await service().user({ mobile: '13500000001' })
-    expect((await post(service(), 'user/checkAuthPersonal', {}, authorization)).body.code).toBe(0)
-    const { body } = await post(service(), 'user/supplement', { realname: '王小明', mobile: '010-12345678', sex: 1, birthday: 946656000000, occupation: '' }, authorization)
+    expect((await service().call('checkAuthPersonal', {}, { authorization })).body.code).toBe(0)
+    const { body } = await service().call('supplement', { realname: '王小明', mobile: '010-12345678', sex: 1, birthday: 946656000000, occupation: '' }, { authorization })
     expect(body).toMatchObject({ code: 0, msg: '资料提交成功' })
     expect(await userOf(service(), authorization)).toMatchObject({ realname: '王小明', mobile: '13500000001' })
     const row = await service().db.kysely.selectFrom('users').selectAll().where('mobile', '=', '13500000001').executeTakeFirstOrThrow()
@@ -57,7 +56,7 @@ describeService('profile supplement', (service) => {
     ['1', 1],
   ])('takes the sex %j as %j', async (sex, stored) => {
     const { id, authorization } = await service().user({ mobile: `1350000010${String(stored ?? 9)}` })
-    const { body } = await post(service(), 'user/supplement', { realname: '李', mobile: '1', sex, birthday: '-86400000' }, authorization)
+    const { body } = await service().call('supplement', { realname: '李', mobile: '1', sex, birthday: '-86400000' }, { authorization })
     expect(body.code).toBe(0)
     const row = await service().db.kysely.selectFrom('users').select(['sex', 'birthday']).where('id', '=', id).executeTakeFirstOrThrow()
     expect(row).toEqual({ sex: stored, birthday: -86400000 })
@@ -70,14 +69,14 @@ describeService('profile supplement', (service) => {
     ['a name of 33 characters', '13500000204', { realname: '王'.repeat(33), birthday: 946656000000 }, '请求参数不正确'],
   ])('refuses %s and changes nothing', async (_case, mobile, fields, msg) => {
     const { authorization } = await service().user({ mobile: mobile })
-    const { body } = await post(service(), 'user/supplement', { mobile: '', ...fields }, authorization)
+    const { body } = await service().call('supplement', { mobile: '', ...fields }, { authorization })
     expect(body).toMatchObject({ msg })
     expect((await userOf(service(), authorization)).realname).toBe('')
   })
 
   it('records the openid of the web edition', async () => {
     const { authorization } = await service().user({ mobile: '13500000301' })
-    expect((await post(service(), 'user/updateOpenid', { openid: 'o-abc' }, authorization)).body.code).toBe(0)
+    expect((await service().call('updateOpenid', { openid: 'o-abc' }, { authorization })).body.code).toBe(0)
     expect((await userOf(service(), authorization)).openid).toBe('o-abc')
   })
 })
@@ -106,7 +105,7 @@ describeService('company certification', (service) => {
     const sent = certification([`http://localhost:8080${pictures[0]}`, pictures[1]!, pictures[2]!])
     expect((await post(service(), 'user/authCompany', sent, authorization)).body).toMatchObject({ code: 0, msg: '提交成功，请等待后台审核' })
 
-    const mine = await post(service(), 'user/checkAuthCompany', {}, authorization)
+    const mine = await service().call('checkAuthCompany', {}, { authorization })
     expect(mine.body).toMatchObject({
       code: 0,
       data: { operator_realname: '张三', operator_id_card_code: '11010519491231002X', company_name: '某某心理咨询有限公司', company_credit_code: '91350100M000100Y43' },
@@ -114,7 +113,7 @@ describeService('company certification', (service) => {
     const row = await service().db.kysely.selectFrom('company_certifications').selectAll().where('user_id', '=', id).executeTakeFirstOrThrow()
     expect(row).toMatchObject({ status: 'pending', operator_id_card_picture1: pictures[0], operator_id_card_picture2: pictures[1], company_business_license: pictures[2] })
 
-    const theirs = await post(service(), 'user/checkAuthCompany', {}, other.authorization)
+    const theirs = await service().call('checkAuthCompany', {}, other)
     expect(theirs.body).toMatchObject({ code: 40400, msg: '暂无认证信息' })
   })
 
@@ -143,7 +142,7 @@ describeService('clearing the cache', (service) => {
   it('empties the service\'s own caches and leaves the user signed in', async () => {
     const { authorization } = await service().user({ mobile: '13300000001' })
     service().caches.set('config', { tel: { value: '1', title: '' } })
-    const { body } = await service().call({ method: 'PUT', url: '/v1/util/clearAllCache', headers: { authorization } })
+    const { body } = await service().call('clearAllCache', {}, { authorization })
     expect(body).toMatchObject({ code: 0, msg: '清除缓存成功' })
     expect(service().caches.size).toBe(0)
     expect((await userOf(service(), authorization)).mobile).toBe('13300000001')

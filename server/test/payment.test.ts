@@ -32,7 +32,7 @@ describeService('payment of assessment orders', (service) => {
     return orderSn
   }
   const orderText = async (orderSn: string, user = owner) =>
-    service().call({ method: 'POST', url: '/v1/pay/ali/app', headers: user.headers, payload: { order_no: orderSn } })
+    service().call('alipayApp', { order_no: orderSn }, user)
   const order = (orderSn: string) => service().db.kysely.selectFrom('evaluation_orders').selectAll().where('order_sn', '=', orderSn).executeTakeFirstOrThrow()
   const paymentsOf = async (orderSn: string) => service().db.kysely.selectFrom('payments').selectAll().where('order_sn', '=', orderSn).execute()
   const notify = async (fields: Record<string, string>) => {
@@ -61,7 +61,7 @@ describeService('payment of assessment orders', (service) => {
   })
 
   it('answers a signed app-payment order text with the order own amount', async () => {
-    const made = await service().call({ method: 'POST', url: '/v1/evaluation/order', headers: owner.headers, payload: { lid: paidInLove } })
+    const made = await service().call('evorder', { lid: paidInLove }, owner)
     const orderSn: string = made.body.data.order_sn
     const { body } = await orderText(orderSn)
     expect(body.code).toBe(0)
@@ -151,7 +151,7 @@ describeService('payment of assessment orders', (service) => {
       expect(body).toMatchObject({ code: 0, data: { trade_no: expect.stringMatching(/^\d{28}$/) } })
       const [payment] = await paymentsOf(orderSn)
       expect(payment).toMatchObject({ trade_no: body.data.trade_no, amount: 990, provider: 'alipay' })
-      const detail = await service().call({ method: 'GET', url: `/v1/evaluation/getListOrderDetail?id=${(await order(orderSn)).id}`, headers: owner.headers })
+      const detail = await service().call('getListOrderDetail', { id: (await order(orderSn)).id }, owner)
       expect(detail.body.data.status).toBe(1)
 
       const again = await pay({ order_text: text })
