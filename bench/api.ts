@@ -194,11 +194,17 @@ console.table(table)
 const rate = (name: string, variant: string) => rows.find((r) => r.name === name && r.variant === variant)?.requestsPerSecond ?? 0
 const deepRatio = rate('getList page 1', 'statement cache') / Math.max(1, rate('getList page 1,000', 'statement cache'))
 console.log(`deep page costs ${deepRatio.toFixed(2)}× the first page (limit 3×)`)
+// The service answers through its routes' response schemas; the bare route through plain JSON.
+const ofBare = {
+  getListPage1: rate('getList page 1', 'statement cache') / reference.requestsPerSecond,
+  getListPage1000: rate('getList page 1,000', 'statement cache') / reference.requestsPerSecond,
+}
+console.log(`getList with its response schema, of the bare route: page 1 ${(ofBare.getListPage1 * 100).toFixed(1)} %, page 1,000 ${(ofBare.getListPage1000 * 100).toFixed(1)} %`)
 
 fs.mkdirSync(outDir, { recursive: true })
 fs.writeFileSync(
   path.join(outDir, 'api.json'),
-  JSON.stringify({ when: new Date().toISOString(), seconds, connections, assessments, results, rows, deepPageRatio: deepRatio }, null, 2),
+  JSON.stringify({ when: new Date().toISOString(), seconds, connections, assessments, results, rows, deepPageRatio: deepRatio, ofBare }, null, 2),
 )
 fs.rmSync(dataDir, { recursive: true, force: true })
 if (deepRatio > 3) {
