@@ -43,19 +43,20 @@ export function operation<E extends Entry>(app: App, entry: E, handler: Handler<
   const upload = entry.method === 'UPLOAD'
   const method = upload ? 'POST' : entry.method
   const fieldsIn = method === 'GET' || method === 'DELETE' ? 'querystring' : 'body'
+  const validated = !upload && hasFields(entry.fields)
   app.route({
     method,
     url: `/v1/${entry.path}`,
     schema: {
-      ...(!upload && hasFields(entry.fields) ? { [fieldsIn]: entry.fields } : {}),
+      ...(validated ? { [fieldsIn]: entry.fields } : {}),
       response: { 200: envelopeOf(entry.data) },
     },
     preValidation: identify(app, entry.auth),
     ...(options.rateLimit ? { config: { rateLimit: options.rateLimit } } : {}),
     handler: async (request) => {
       const sent: unknown = fieldsIn === 'querystring' ? request.query : request.body
-      // validated by the entry's schema above, or an entry without fields
-      const fields = (hasFields(entry.fields) ? (sent ?? {}) : {}) as Validated<E['fields']>
+      // checked by the entry's schema above; an entry without fields has none to hand over
+      const fields: Validated<E['fields']> = validated ? sent : {}
       return handler({ fields, userId: request.userId, request })
     },
   })
