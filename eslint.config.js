@@ -41,7 +41,7 @@ export default tseslint.config(
   },
   // Tests read refusals and raw answers field by field from parsed JSON.
   {
-    files: ['server/test/**/*.ts', 'e2e/**/*.ts'],
+    files: ['server/test/**/*.ts'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',
