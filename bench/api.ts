@@ -44,7 +44,8 @@ async function setCounter(db: Kysely<Database>, name: string, value: number): Pr
 
 /** Seeds the bulk data; answers the token of the benchmark user and the paid orders left for submissions. */
 async function prepare(): Promise<{ authorization: string; paidOrders: string[]; record: string }> {
-  const { kysely: db, close } = openSqlite(file)
+  const opened = openSqlite(file)
+  const db = opened.kysely
   await migrateToLatest(db)
   await seed(db, settings)
   const now = Math.floor(Date.now() / 1000)
@@ -98,7 +99,7 @@ async function prepare(): Promise<{ authorization: string; paidOrders: string[];
   const subjects = await db.selectFrom('evaluation_options as o').innerJoin('evaluation_subjects as s', 's.id', 'o.subject_id')
     .select(['s.id as sid', 'o.id as soid']).where('s.evaluation_id', '=', gad7).where('o.sort', '=', 1).orderBy('s.sort').execute()
   const record = JSON.stringify(subjects.map((s) => ({ sid: s.sid, soid: s.soid, text: '', whether: 0 })))
-  await close()
+  await opened.close()
   return { authorization: `${token.token_type} ${token.access_token}`, paidOrders: orders.slice(results).map((o) => o.order_sn), record }
 }
 
@@ -128,7 +129,7 @@ async function measureOperation(name: string, variant: string, base: string, req
 
 async function bare(): Promise<Measured> {
   const app = Fastify({ logger: false })
-  app.get('/bare', async () => ({ code: 0, msg: '操作成功', data: { list: [], page: 1, total_page: 1 } }))
+  app.get('/bare', () => ({ code: 0, msg: '操作成功', data: { list: [], page: 1, total_page: 1 } }))
   const url = await app.listen({ host: '127.0.0.1', port: 0 })
   try {
     return await measure('bare Fastify route', '-', { url: `${url}/bare` })
@@ -193,11 +194,17 @@ console.table(table)
 const rate = (name: string, variant: string) => rows.find((r) => r.name === name && r.variant === variant)?.requestsPerSecond ?? 0
 const deepRatio = rate('getList page 1', 'statement cache') / Math.max(1, rate('getList page 1,000', 'statement cache'))
 console.log(`deep page costs ${deepRatio.toFixed(2)}× the first page (limit 3×)`)
+// The service answers through its routes' response schemas; the bare route through plain JSON.
+const ofBare = {
+  getListPage1: rate('getList page 1', 'statement cache') / reference.requestsPerSecond,
+  getListPage1000: rate('getList page 1,000', 'statement cache') / reference.requestsPerSecond,
+}
+console.log(`getList with its response schema, of the bare route: page 1 ${(ofBare.getListPage1 * 100).toFixed(1)} %, page 1,000 ${(ofBare.getListPage1000 * 100).toFixed(1)} %`)
 
 fs.mkdirSync(outDir, { recursive: true })
 fs.writeFileSync(
   path.join(outDir, 'api.json'),
-  JSON.stringify({ when: new Date().toISOString(), seconds, connections, assessments, results, rows, deepPageRatio: deepRatio }, null, 2),
+  JSON.stringify({ when: new Date().toISOString(), seconds, connections, assessments, results, rows, deepPageRatio: deepRatio, ofBare }, null, 2),
 )
 fs.rmSync(dataDir, { recursive: true, force: true })
 if (deepRatio > 3) {

@@ -54,6 +54,7 @@ function cssOfChunks() {
   const css = new Map()
   if (!fs.existsSync(manifestFile)) return css
   /** @type {Record<string, { file: string, css?: string[] }>} */
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- Vite's manifest, of the shape above
   const manifest = JSON.parse(fs.readFileSync(manifestFile, 'utf8'))
   for (const chunk of Object.values(manifest)) {
     css.set(path.join(dist, chunk.file), (chunk.css ?? []).map((file) => path.join(dist, file)))
@@ -70,6 +71,7 @@ function firstScreenFiles() {
   ]
   const sheets = attributesOf(html, /<link\b[^>]*rel\s*=\s*["']stylesheet["'][^>]*>/gi, 'href')
   const css = new Set(sheets.map((address) => fileOf(address, dist)).filter((file) => file !== undefined))
+  /** @type {Set<string>} */
   const js = new Set()
   const pending = scripts.map((address) => fileOf(address, dist)).filter((file) => file !== undefined)
   const chunkCss = cssOfChunks()

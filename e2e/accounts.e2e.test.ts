@@ -4,22 +4,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
 import type { Page } from 'playwright-core'
-import { baseUrl, expectNoBrokenImages, latestSmsCode, newPhone, recordsOf, screenshot, smsCount, uniqueMobile } from './support.ts'
-
-interface Envelope<D = unknown> {
-  code: number
-  msg: string
-  data?: D
-}
-
-async function api<D>(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, token = ''): Promise<Envelope<D>> {
-  const response = await fetch(`${baseUrl}/v1/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest ', Authorization: token },
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return (await response.json()) as Envelope<D>
-}
+import { api, expectNoBrokenImages, latestSmsCode, newPhone, recordsOf, screenshot, smsCount, uniqueMobile } from './support.ts'
 
 /** The one visible element with exactly this text (pages below the top stay in the document, hidden). */
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
@@ -105,7 +90,7 @@ describe('an account from registration to sign-out', () => {
     await screenshot(page, 'accounts-supplement')
     await shown(page, '提交认证').click()
     await expectPath(page, '/pages/me/me')
-    const user = await api<{ user: { realname: string } }>('GET', 'auth/getUser', {}, (await storedToken(page)) ?? '')
+    const user = await api('userinfo', {}, { token: (await storedToken(page)) ?? '' })
     expect(user.data?.user.realname).toBe('林晓')
   })
 
@@ -133,7 +118,7 @@ describe('an account from registration to sign-out', () => {
     await page.locator('.kit-modal__button--confirm').click()
     await shown(page, '注册成功，请等待后台审核').waitFor()
     await expectPath(page, '/pages/me/me')
-    const company = await api<{ company_name: string }>('POST', 'user/checkAuthCompany', {}, (await storedToken(page)) ?? '')
+    const company = await api('checkAuthCompany', {}, { token: (await storedToken(page)) ?? '' })
     expect(company.data?.company_name).toBe('晴川心理咨询有限公司')
   })
 
@@ -187,8 +172,8 @@ describe('an account from registration to sign-out', () => {
 describe('a refused sign-in', () => {
   it("shows the service's message and keeps the user on sign-in", async () => {
     const mobile = uniqueMobile()
-    expect((await api('POST', 'user/sendRegisterSms', { mobile })).code).toBe(1)
-    const registered = await api('POST', 'user/register', { username: '', mobile, password: 'secret123', code: await latestSmsCode(mobile) })
+    expect((await api('sendRegisterSms', { mobile })).code).toBe(1)
+    const registered = await api('register', { username: '', mobile, password: 'secret123', code: await latestSmsCode(mobile) })
     expect(registered.code, registered.msg).toBe(0)
     const page = await newPhone()
     await page.goto('/pages/login/login')

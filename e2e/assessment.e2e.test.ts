@@ -2,13 +2,7 @@
 // cashier), answering, results and the assessment orders, for a user signed in through the API.
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, expectNoBrokenImages, latestSmsCode, newPhone, screenshot, uniqueMobile } from './support.ts'
-
-interface Envelope<D = unknown> {
-  code: number
-  msg: string
-  data?: D
-}
+import { api, expectNoBrokenImages, latestSmsCode, newPhone, screenshot, uniqueMobile } from './support.ts'
 
 interface Assessment {
   id: number
@@ -19,28 +13,18 @@ interface Assessment {
   category: string
 }
 
-async function api<D>(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, token = ''): Promise<Envelope<D>> {
-  const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString() : ''
-  const response = await fetch(`${baseUrl}/v1/${path}${query}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest ', Authorization: token },
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return (await response.json()) as Envelope<D>
-}
-
 /** A new user with a full name, signed in; answers the access token text the app keeps. */
 async function newUser(): Promise<string> {
   const mobile = uniqueMobile()
-  const sent = await api('POST', 'user/sendRegisterSms', { mobile })
+  const sent = await api('sendRegisterSms', { mobile })
   expect(sent.code, sent.msg).toBe(1)
   const code = await latestSmsCode(mobile)
-  const registered = await api('POST', 'user/register', { username: '测评用户', mobile, password: 'secret123', code })
+  const registered = await api('register', { username: '测评用户', mobile, password: 'secret123', code })
   expect(registered.code, registered.msg).toBe(0)
-  const login = await api<{ token_type: string; access_token: string }>('POST', 'auth/login', { mobile, password: 'secret123' })
+  const login = await api('login', { mobile, password: 'secret123' })
   expect(login.code, login.msg).toBe(0)
   const token = `${login.data?.token_type} ${login.data?.access_token}`
-  const supplemented = await api('POST', 'user/supplement', { realname: '林晓', mobile, sex: 1, birthday: 631152000, occupation: '教师' }, token)
+  const supplemented = await api('supplement', { realname: '林晓', mobile, sex: 1, birthday: 631152000, occupation: '教师' }, { token })
   expect(supplemented.code, supplemented.msg).toBe(0)
   return token
 }
@@ -58,13 +42,13 @@ async function signedInPhone(): Promise<Page> {
 /** Every assessment of the catalogue with its price. */
 async function catalogue(): Promise<Assessment[]> {
   const token = await newUser()
-  const categories = await api<{ id: number; title: string }[]>('GET', 'evaluation/getCategory', { pid: 0, tier: 0 }, token)
+  const categories = await api('getCategory', { pid: 0, tier: 0 }, { token })
   const found: Assessment[] = []
   for (const category of categories.data ?? []) {
     for (let page = 1; ; page += 1) {
-      const list = await api<{ list: { id: number; title: string }[]; total_page: number }>('GET', 'evaluation/getList', { cid: category.id, page }, token)
+      const list = await api('getList', { cid: category.id, page }, { token })
       for (const item of list.data?.list ?? []) {
-        const detail = await api<{ price: string; guiding: string }>('GET', 'evaluation/getListDetail', { id: item.id }, token)
+        const detail = await api('getListDetail', { id: item.id }, { token })
         found.push({
           id: item.id,
           title: item.title,

@@ -6,6 +6,7 @@ import { randomInt } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { directRequests, operations, type DataOf, type DirectKey, type DirectOf, type FieldsOf, type OperationKey, type OperationOf } from '@corvella/protocol/contract'
 
 /** Address of the service that serves the built app and the API, e.g. http://127.0.0.1:41234 */
 export const baseUrl = inject('baseUrl')
@@ -210,10 +211,10 @@ interface SmsLine {
   at: unknown
 }
 
-function smsTo(mobile: string): SmsLine[] {
+function smsTo(mobile: string, folder = dataDir): SmsLine[] {
   let content: string
   try {
-    content = fs.readFileSync(path.join(dataDir, 'sms-outbox.jsonl'), 'utf8')
+    content = fs.readFileSync(path.join(folder, 'sms-outbox.jsonl'), 'utf8')
   } catch {
     return []
   }
@@ -231,21 +232,52 @@ export function smsCount(mobile: string): number {
 
 /**
  * The six-digit code of the newest message sent to the number. Waits (up to 10 s) until the
- * outbox holds more than `after` messages for it, so a test can ask for a second code:
+ * outbox (of the run's service, or of the one whose `dataDir` is given) holds more than `after`
+ * messages for it, so a test can ask for a second code:
  * `const before = smsCount(m); await tap…; const code = await latestSmsCode(m, { after: before })`.
  */
-export async function latestSmsCode(mobile: string, options: { after?: number } = {}): Promise<string> {
+export async function latestSmsCode(mobile: string, options: { after?: number; dataDir?: string } = {}): Promise<string> {
   const after = options.after ?? 0
+  const folder = options.dataDir ?? dataDir
   const deadline = Date.now() + 10_000
   for (;;) {
-    const messages = smsTo(mobile)
+    const messages = smsTo(mobile, folder)
     const newest = messages.length > after ? messages[messages.length - 1] : undefined
     if (newest) {
       const code = /\d{6}/.exec(newest.text)?.[0]
       if (!code) throw new Error(`the newest message to ${mobile} holds no code: ${newest.text}`)
       return code
     }
-    if (Date.now() > deadline) throw new Error(`no new SMS for ${mobile} in ${dataDir}/sms-outbox.jsonl`)
+    if (Date.now() > deadline) throw new Error(`no new SMS for ${mobile} in ${folder}/sms-outbox.jsonl`)
     await new Promise((resolve) => setTimeout(resolve, 100))
   }
+}
+
+type Key = OperationKey | DirectKey
+type EntryOf<K extends Key> = K extends DirectKey ? DirectOf<K> : K extends OperationKey ? OperationOf<K> : never
+
+/** A service answer as a test reads it: `data` when `code` is 0. */
+export interface Answered<D> {
+  code: number | string
+  msg: string
+  data?: D
+}
+
+/**
+ * Calls the service by an operation's or direct request's contract key, as the app does: the
+ * entry's method and path, the fields in the query (GET, DELETE) or as a JSON body, the app's
+ * `X-Requested-With`, and `token` (the stored "Bearer …" text) when given. `base` is another
+ * service than the run's.
+ */
+export async function api<K extends Key>(key: K, fields: FieldsOf<EntryOf<K>>, options: { token?: string; base?: string } = {}): Promise<Answered<DataOf<EntryOf<K>>>> {
+  const entry = key in directRequests ? directRequests[key as DirectKey] : operations.find((candidate) => candidate.key === key)
+  if (!entry || entry.method === 'UPLOAD') throw new Error(`${key} is no JSON request of the contract`)
+  const inQuery = entry.method === 'GET' || entry.method === 'DELETE'
+  const query = inQuery ? `?${new URLSearchParams(Object.entries(fields).map(([name, value]) => [name, String(value)])).toString()}` : ''
+  const response = await fetch(`${options.base ?? baseUrl}/v1/${entry.path}${query}`, {
+    method: entry.method,
+    headers: { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest ', Authorization: options.token ?? '' },
+    body: inQuery ? undefined : JSON.stringify(fields),
+  })
+  return (await response.json()) as Answered<DataOf<EntryOf<K>>>
 }

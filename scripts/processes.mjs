@@ -18,6 +18,7 @@ const require = createRequire(path.join(root, 'package.json'))
 export function binOf(pkg, name = pkg) {
   const manifestPath = require.resolve(`${pkg}/package.json`)
   /** @type {{ bin?: string | Record<string, string> }} */
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- a package manifest, of the shape above
   const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8'))
   const bin = typeof manifest.bin === 'string' ? manifest.bin : manifest.bin?.[name]
   if (!bin) throw new Error(`${pkg} has no command ${name}`)

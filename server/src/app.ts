@@ -1,14 +1,18 @@
 // buildApp(settings, db): the whole service as one Fastify instance; main.ts listens, tests inject().
-import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
-import helmet from '@fastify/helmet'
-import rateLimit from '@fastify/rate-limit'
-import formbody from '@fastify/formbody'
-import multipart from '@fastify/multipart'
+import Fastify, { LogController, type FastifyReply, type FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { Settings } from './settings.ts'
 import type { Db } from './db/connect.ts'
-import { systemClock, type AppContext, type Clock } from './context.ts'
-import { installEnvelope } from './plugins/envelope.ts'
+import { systemClock, type Clock } from './clock.ts'
+import type { Caches } from './domain/caches.ts'
+import { registerOutsidePlugins } from './plugins/outside.ts'
 import { installHosting } from './plugins/hosting.ts'
+import { installEnvelope } from './plugins/envelope.ts'
+import { installAuth } from './plugins/auth.ts'
+import type { App } from './plugins/operation.ts'
+import { outboxSender } from './sms/sender.ts'
+import { alipayGateway } from './payment/gateway.ts'
+import { folderPictureStore } from './storage/pictures.ts'
 import { authRoutes } from './routes/auth.ts'
 import { userRoutes } from './routes/user.ts'
 import { utilRoutes } from './routes/util.ts'
@@ -18,14 +22,10 @@ import { payRoutes } from './routes/pay.ts'
 
 export interface BuildOptions {
   clock?: Clock
+  /** the service's own caches; a test passes its own to look into them */
+  caches?: Caches
   /** pino logger options; false for silence in tests */
   logger?: boolean | object
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    ctx: AppContext
-  }
 }
 
 // One log line a request, written when it is answered, with the path alone: query values
@@ -44,7 +44,7 @@ function trustProxyOption(value: Settings['trustProxy']): boolean | string | ((a
   return typeof value === 'number' ? (_address, hop) => hop < value : value
 }
 
-export async function buildApp(settings: Settings, db: Db, options: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildApp(settings: Settings, db: Db, options: BuildOptions = {}): Promise<App> {
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new OneLinePerRequest(),
@@ -55,52 +55,29 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
     // with "/"; both spellings must reach the same file.
     rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
-  })
-  const ctx: AppContext = {
-    settings,
-    db: db.kysely,
-    dialect: db.dialect,
-    clock: options.clock ?? systemClock,
-    caches: new Map(),
-  }
-  app.decorate('ctx', ctx)
+  }).withTypeProvider<TypeBoxTypeProvider>()
+  const clock = options.clock ?? systemClock
+  const caches: Caches = options.caches ?? new Map<string, unknown>()
 
+  // outside plugins first, so their hooks see every request
+  await registerOutsidePlugins(app, settings)
+  // our own: the envelope of every answer, and who calls
   installEnvelope(app)
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        // Vue and the rich-text view set style attributes; no script runs from them.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
-        frameSrc: ["'self'", 'https:'],
-        mediaSrc: ["'self'", 'https:'],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'self'"],
-        // the service may well be reached over plain http on a local network; never rewrite to https
-        upgradeInsecureRequests: null,
-      },
-    },
-    crossOriginEmbedderPolicy: false,
-  })
-  await app.register(rateLimit, { global: false })
-  await app.register(formbody, { bodyLimit: settings.bodyLimitBytes })
-  await app.register(multipart, {
-    limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, parts: 11 },
-  })
+  installAuth(app, db.kysely, clock)
 
-  authRoutes(app, ctx)
-  userRoutes(app, ctx)
-  utilRoutes(app, ctx)
-  configRoutes(app, ctx)
-  evaluationRoutes(app, ctx)
-  payRoutes(app, ctx)
+  // the adapters to the world outside, made once
+  const sms = outboxSender(settings.dataDir, app.log, clock)
+  const gateway = alipayGateway(settings)
+  const pictures = folderPictureStore(settings.dataDir)
 
-  await installHosting(app, ctx)
+  const base = { db: db.kysely, clock }
+  authRoutes(app, { ...base, settings })
+  userRoutes(app, { ...base, sms, settings })
+  utilRoutes(app, { ...base, caches, pictures, settings })
+  configRoutes(app, { db: db.kysely, caches })
+  evaluationRoutes(app, { ...base, caches, settings })
+  payRoutes(app, { ...base, gateway })
+
+  await installHosting(app, settings)
   return app
 }

@@ -31,6 +31,13 @@ export interface Settings {
   assetsDir: string
   /** public origin of this service, used where an address must be absolute (payment return, notify) */
   publicOrigin: string
+  /** origins of apps served elsewhere that may call this service (CORS) and show its pictures */
+  appOrigins: string[]
+  /**
+   * The origins the served app was built to reach (its API, asset and back-office hosts) when they
+   * are not this service's own; its security policy lets it connect to them and show their pictures.
+   */
+  appHosts: { api: string[]; pictures: string[] }
   alipay: {
     appId: string
     /** PEM; generated into the data folder on first start when not set */
@@ -49,10 +56,39 @@ function int(value: string | undefined, fallback: number): number {
   return n
 }
 
+/** The origin of an address ("https://a.example/assets" → "https://a.example"); refuses what is none. */
+function originOf(address: string, setting: string): string {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    throw new Error(`${setting} is not an address: ${address}`)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${setting} is not an http(s) address: ${address}`)
+  return url.origin
+}
+
+/** The origins of a comma-separated list of addresses. */
+function origins(value: string | undefined, setting: string): string[] {
+  const listed = (value ?? '').split(',').map((part) => part.trim()).filter((part) => part !== '')
+  return [...new Set(listed.map((address) => originOf(address, setting)))]
+}
+
 function trustProxy(value: string | undefined): Settings['trustProxy'] {
   if (value === undefined || value === '' || value === 'false') return false
   if (value === 'true') return true
   return /^\d+$/.test(value) ? Number(value) : value
+}
+
+/**
+ * The hosts of the served app's build settings. Each falls back to the build setting of the same
+ * role (`VITE_API_HOST`, …), so one environment that builds and serves the app needs them once.
+ */
+function appHosts(env: NodeJS.ProcessEnv): Settings['appHosts'] {
+  const api = origins(env.APP_API_HOST ?? env.VITE_API_HOST, 'APP_API_HOST')
+  const assets = origins(env.APP_ASSET_HOST ?? env.VITE_ASSET_HOST, 'APP_ASSET_HOST')
+  const backOffice = origins(env.APP_BACKOFFICE ?? env.VITE_BACKOFFICE, 'APP_BACKOFFICE')
+  return { api, pictures: [...new Set([...api, ...assets, ...backOffice])] }
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -77,6 +113,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     clientDist: path.resolve(env.CLIENT_DIST ?? path.join(serverRoot, '..', 'client', 'dist')),
     assetsDir: path.resolve(env.ASSETS_DIR ?? path.join(serverRoot, 'assets')),
     publicOrigin: env.PUBLIC_ORIGIN ?? `http://localhost:${port}`,
+    appOrigins: origins(env.APP_ORIGINS, 'APP_ORIGINS'),
+    appHosts: appHosts(env),
     alipay: {
       appId: env.ALIPAY_APP_ID ?? '2021000000000000',
       privateKey: env.ALIPAY_PRIVATE_KEY || undefined,

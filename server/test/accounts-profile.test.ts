@@ -1,14 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { describeService, type TestService } from './harness.ts'
-import { signedInUser } from './fixtures/accounts.ts'
 import { multipartBody, smallPicture } from './fixtures/pictures.ts'
 import { isCreditCode, isIdCardNumber } from '../src/domain/identity.ts'
 
 const post = (service: TestService, url: string, payload: object, authorization: string) =>
   service.call({ method: 'POST', url: `/v1/${url}`, payload, headers: { authorization } })
 
-const userOf = async (service: TestService, authorization: string) =>
-  (await service.call({ method: 'GET', url: '/v1/auth/getUser', headers: { authorization } })).body.data.user
+const userOf = async (service: TestService, authorization: string) => (await service.call('userinfo', {}, { authorization })).body.data.user
 
 describe('identity-card numbers', () => {
   it.each([
@@ -43,9 +41,9 @@ describe('unified social credit codes', () => {
 
 describeService('profile supplement', (service) => {
   it('records the profile, and the user then has a legal name, the sign-in number unchanged', async () => {
-    const { authorization } = await signedInUser(service(), '13500000001')
-    expect((await post(service(), 'user/checkAuthPersonal', {}, authorization)).body.code).toBe(0)
-    const { body } = await post(service(), 'user/supplement', { realname: '王小明', mobile: '010-12345678', sex: 1, birthday: 946656000000, occupation: '' }, authorization)
+    const { authorization } = await service().user({ mobile: '13500000001' })
+    expect((await service().call('checkAuthPersonal', {}, { authorization })).body.code).toBe(0)
+    const { body } = await service().call('supplement', { realname: '王小明', mobile: '010-12345678', sex: 1, birthday: 946656000000, occupation: '' }, { authorization })
     expect(body).toMatchObject({ code: 0, msg: '资料提交成功' })
     expect(await userOf(service(), authorization)).toMatchObject({ realname: '王小明', mobile: '13500000001' })
     const row = await service().db.kysely.selectFrom('users').selectAll().where('mobile', '=', '13500000001').executeTakeFirstOrThrow()
@@ -57,8 +55,8 @@ describeService('profile supplement', (service) => {
     [0, 0],
     ['1', 1],
   ])('takes the sex %j as %j', async (sex, stored) => {
-    const { id, authorization } = await signedInUser(service(), `1350000010${String(stored ?? 9)}`)
-    const { body } = await post(service(), 'user/supplement', { realname: '李', mobile: '1', sex, birthday: '-86400000' }, authorization)
+    const { id, authorization } = await service().user({ mobile: `1350000010${String(stored ?? 9)}` })
+    const { body } = await service().call('supplement', { realname: '李', mobile: '1', sex, birthday: '-86400000' }, { authorization })
     expect(body.code).toBe(0)
     const row = await service().db.kysely.selectFrom('users').select(['sex', 'birthday']).where('id', '=', id).executeTakeFirstOrThrow()
     expect(row).toEqual({ sex: stored, birthday: -86400000 })
@@ -70,15 +68,15 @@ describeService('profile supplement', (service) => {
     ['an unknown sex', '13500000203', { realname: '王', birthday: 946656000000, sex: '2' }, '性别不正确'],
     ['a name of 33 characters', '13500000204', { realname: '王'.repeat(33), birthday: 946656000000 }, '请求参数不正确'],
   ])('refuses %s and changes nothing', async (_case, mobile, fields, msg) => {
-    const { authorization } = await signedInUser(service(), mobile)
-    const { body } = await post(service(), 'user/supplement', { mobile: '', ...fields }, authorization)
+    const { authorization } = await service().user({ mobile: mobile })
+    const { body } = await service().call('supplement', { mobile: '', ...fields }, { authorization })
     expect(body).toMatchObject({ msg })
     expect((await userOf(service(), authorization)).realname).toBe('')
   })
 
   it('records the openid of the web edition', async () => {
-    const { authorization } = await signedInUser(service(), '13500000301')
-    expect((await post(service(), 'user/updateOpenid', { openid: 'o-abc' }, authorization)).body.code).toBe(0)
+    const { authorization } = await service().user({ mobile: '13500000301' })
+    expect((await service().call('updateOpenid', { openid: 'o-abc' }, { authorization })).body.code).toBe(0)
     expect((await userOf(service(), authorization)).openid).toBe('o-abc')
   })
 })
@@ -101,13 +99,13 @@ describeService('company certification', (service) => {
   })
 
   it('records a pending certification of the account\'s own uploads and answers it to that account only', async () => {
-    const { id, authorization } = await signedInUser(service(), '13400000001')
-    const other = await signedInUser(service(), '13400000002')
+    const { id, authorization } = await service().user({ mobile: '13400000001' })
+    const other = await service().user({ mobile: '13400000002' })
     const pictures = [await uploadPicture(authorization), await uploadPicture(authorization), await uploadPicture(authorization)]
     const sent = certification([`http://localhost:8080${pictures[0]}`, pictures[1]!, pictures[2]!])
     expect((await post(service(), 'user/authCompany', sent, authorization)).body).toMatchObject({ code: 0, msg: '提交成功，请等待后台审核' })
 
-    const mine = await post(service(), 'user/checkAuthCompany', {}, authorization)
+    const mine = await service().call('checkAuthCompany', {}, { authorization })
     expect(mine.body).toMatchObject({
       code: 0,
       data: { operator_realname: '张三', operator_id_card_code: '11010519491231002X', company_name: '某某心理咨询有限公司', company_credit_code: '91350100M000100Y43' },
@@ -115,13 +113,13 @@ describeService('company certification', (service) => {
     const row = await service().db.kysely.selectFrom('company_certifications').selectAll().where('user_id', '=', id).executeTakeFirstOrThrow()
     expect(row).toMatchObject({ status: 'pending', operator_id_card_picture1: pictures[0], operator_id_card_picture2: pictures[1], company_business_license: pictures[2] })
 
-    const theirs = await post(service(), 'user/checkAuthCompany', {}, other.authorization)
+    const theirs = await service().call('checkAuthCompany', {}, other)
     expect(theirs.body).toMatchObject({ code: 40400, msg: '暂无认证信息' })
   })
 
   let foreignUpload = ''
   beforeAll(async () => {
-    foreignUpload = await uploadPicture((await signedInUser(service(), '13400000099')).authorization)
+    foreignUpload = await uploadPicture((await service().user({ mobile: '13400000099' })).authorization)
   })
 
   it.each([
@@ -132,7 +130,7 @@ describeService('company certification', (service) => {
     ['a made-up upload path', '13400000105', () => ({ company_business_license: `/uploads/ab/${'ab'.repeat(16)}.png` }), '请上传证件照片'],
     ["another account's upload", '13400000106', () => ({ company_business_license: foreignUpload }), '请上传证件照片'],
   ])('refuses %s and records nothing', async (_case, mobile, change, msg) => {
-    const { id, authorization } = await signedInUser(service(), mobile)
+    const { id, authorization } = await service().user({ mobile: mobile })
     const pictures = [await uploadPicture(authorization), await uploadPicture(authorization), await uploadPicture(authorization)]
     const { body } = await post(service(), 'user/authCompany', { ...certification(pictures), ...change() }, authorization)
     expect(body).toMatchObject({ code: 40000, msg })
@@ -142,11 +140,11 @@ describeService('company certification', (service) => {
 
 describeService('clearing the cache', (service) => {
   it('empties the service\'s own caches and leaves the user signed in', async () => {
-    const { authorization } = await signedInUser(service(), '13300000001')
-    service().app.ctx.caches.set('config', { tel: { value: '1', title: '' } })
-    const { body } = await service().call({ method: 'PUT', url: '/v1/util/clearAllCache', headers: { authorization } })
+    const { authorization } = await service().user({ mobile: '13300000001' })
+    service().caches.set('config', { tel: { value: '1', title: '' } })
+    const { body } = await service().call('clearAllCache', {}, { authorization })
     expect(body).toMatchObject({ code: 0, msg: '清除缓存成功' })
-    expect(service().app.ctx.caches.size).toBe(0)
+    expect(service().caches.size).toBe(0)
     expect((await userOf(service(), authorization)).mobile).toBe('13300000001')
   })
 })

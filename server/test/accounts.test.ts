@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { describeService, type TestService } from './harness.ts'
-import { fixturePassword, lastSmsCode, signedInUser } from './fixtures/accounts.ts'
+import { describeService, fixturePassword, type TestService } from './harness.ts'
+import { lastSmsCode } from './fixtures/accounts.ts'
 import { hashPassword, verifyPassword } from '../src/domain/passwords.ts'
 
 const post = (service: TestService, url: string, payload: object, authorization?: string) =>
   service.call({ method: 'POST', url: `/v1/${url}`, payload, headers: authorization ? { authorization } : {} })
 
-const userinfo = (service: TestService, authorization: string) =>
-  service.call({ method: 'GET', url: '/v1/auth/getUser', headers: { authorization } })
+const userinfo = (service: TestService, authorization: string) => service.call('userinfo', {}, { authorization })
 
 const login = (service: TestService, mobile: string, password: string, remoteAddress = '127.0.0.1') =>
   service.call({ method: 'POST', url: '/v1/auth/login', payload: { mobile, password }, remoteAddress })
@@ -36,20 +35,20 @@ describeService('registration and SMS codes', (service) => {
   it.each(['1381234567', '138123456789', '12812345678', '23812345678', '1381234567a', ''])(
     'refuses the malformed number %j with a clear message',
     async (mobile) => {
-      const { body } = await post(service(), 'user/sendRegisterSms', { mobile })
+      const { body } = await service().call('sendRegisterSms', { mobile })
       expect(body.code).not.toBe(1)
       expect(body.msg).toBe('手机号格式不正确')
     },
   )
 
   it('registers with the code sent, which is stored only as a hash, and the account then signs in', async () => {
-    const sent = await post(service(), 'user/sendRegisterSms', { mobile: '13800000001' })
+    const sent = await service().call('sendRegisterSms', { mobile: '13800000001' })
     expect(sent.body).toMatchObject({ code: 1, msg: '验证码已发送' })
     const code = lastSmsCode(service(), '13800000001')
     const rows = await service().db.kysely.selectFrom('sms_codes').selectAll().where('mobile', '=', '13800000001').execute()
     expect(JSON.stringify(rows)).not.toContain(code)
 
-    const registered = await post(service(), 'user/register', { username: '小明', mobile: '13800000001', password: 'abc123', code })
+    const registered = await service().call('register', { username: '小明', mobile: '13800000001', password: 'abc123', code })
     expect(registered.body).toMatchObject({ code: 0, msg: '注册成功' })
     const { body } = await login(service(), '13800000001', 'abc123')
     expect(body).toMatchObject({ code: 0, msg: '登录成功', data: { token_type: 'Bearer', expires_in: 30 * 24 * 3600 } })
@@ -58,8 +57,21 @@ describeService('registration and SMS codes', (service) => {
     expect(me.body.data.user).toMatchObject({ username: '小明', mobile: '13800000001', realname: '', openid: '' })
   })
 
+  it.each([
+    ['', '13800000010', '用户0010'],
+    ['  ', '13800000020', '用户0020'],
+    ['小红', '13800000030', '小红'],
+  ])('names an account registered with the nickname %j by %s as %s', async (username, mobile, shown) => {
+    await service().call('sendRegisterSms', { mobile })
+    const registered = await service().call('register', { username, mobile, password: 'abc123', code: lastSmsCode(service(), mobile) })
+    expect(registered.body).toMatchObject({ code: 0, msg: '注册成功' })
+    const signedIn = await service().call('login', { mobile, password: 'abc123' })
+    const me = await service().call('userinfo', {}, { authorization: `Bearer ${signedIn.body.data.access_token}` })
+    expect(me.body.data.user.username).toBe(shown)
+  })
+
   it('sends the agreed text', async () => {
-    await post(service(), 'user/sendRegisterSms', { mobile: '13800000002' })
+    await service().call('sendRegisterSms', { mobile: '13800000002' })
     const code = lastSmsCode(service(), '13800000002')
     const lines = (await import('node:fs')).readFileSync(`${service().settings.dataDir}/sms-outbox.jsonl`, 'utf8').trim().split('\n')
     const message = JSON.parse(lines.at(-1)!)
@@ -71,10 +83,10 @@ describeService('registration and SMS codes', (service) => {
     ['an expired code', (code: string) => code, 301],
   ])('refuses %s and creates no account', async (_case, codeToSend, waitSeconds) => {
     const mobile = waitSeconds ? '13800000004' : '13800000003'
-    await post(service(), 'user/sendRegisterSms', { mobile })
+    await service().call('sendRegisterSms', { mobile })
     const code = codeToSend(lastSmsCode(service(), mobile))
     service().clock.advance(waitSeconds)
-    const { body } = await post(service(), 'user/register', { username: '', mobile, password: 'abc123', code })
+    const { body } = await service().call('register', { username: '', mobile, password: 'abc123', code })
     expect(body.code).not.toBe(0)
     expect(body.msg).toMatch(/验证码/)
     const users = await service().db.kysely.selectFrom('users').select('id').where('mobile', '=', mobile).execute()
@@ -83,11 +95,11 @@ describeService('registration and SMS codes', (service) => {
 
   it('spends a code after five wrong tries', async () => {
     const mobile = '13800000005'
-    await post(service(), 'user/sendRegisterSms', { mobile })
+    await service().call('sendRegisterSms', { mobile })
     const code = lastSmsCode(service(), mobile)
     const wrong = code === '000000' ? '111111' : '000000'
-    for (let i = 0; i < 5; i++) await post(service(), 'user/register', { username: '', mobile, password: 'abc123', code: wrong })
-    const { body } = await post(service(), 'user/register', { username: '', mobile, password: 'abc123', code })
+    for (let i = 0; i < 5; i++) await service().call('register', { username: '', mobile, password: 'abc123', code: wrong })
+    const { body } = await service().call('register', { username: '', mobile, password: 'abc123', code })
     expect(body).toMatchObject({ msg: '验证码已失效，请重新获取' })
   })
 
@@ -95,7 +107,7 @@ describeService('registration and SMS codes', (service) => {
     ['a registration code for a number already registered', 'user/sendRegisterSms', '13800000006', true, '该手机号已注册'],
     ['a recovery code for a number without an account', 'user/sendForgetPwdSms', '13800000007', false, '该手机号未注册'],
   ])('refuses %s', async (_case, url, mobile, registered, msg) => {
-    if (registered) await signedInUser(service(), mobile)
+    if (registered) await service().user({ mobile: mobile })
     const { body } = await post(service(), url, { mobile })
     expect(body.code).not.toBe(0)
     expect(body.code).not.toBe(1)
@@ -104,28 +116,28 @@ describeService('registration and SMS codes', (service) => {
 
   it('sends a number one code a minute', async () => {
     const mobile = '13800000008'
-    expect((await post(service(), 'user/sendRegisterSms', { mobile })).body.code).toBe(1)
+    expect((await service().call('sendRegisterSms', { mobile })).body.code).toBe(1)
     service().clock.advance(59)
-    expect((await post(service(), 'user/sendRegisterSms', { mobile })).body).toMatchObject({ code: 42900, msg: '验证码发送过于频繁，请1分钟后再试' })
+    expect((await service().call('sendRegisterSms', { mobile })).body).toMatchObject({ code: 42900, msg: '验证码发送过于频繁，请1分钟后再试' })
     service().clock.advance(2)
-    expect((await post(service(), 'user/sendRegisterSms', { mobile })).body.code).toBe(1)
+    expect((await service().call('sendRegisterSms', { mobile })).body.code).toBe(1)
   })
 
   it('sends a number at most the daily cap of codes in a day', async () => {
     const mobile = '13800000009'
     for (let i = 0; i < service().settings.smsDailyCap; i++) {
-      expect((await post(service(), 'user/sendRegisterSms', { mobile })).body.code).toBe(1)
+      expect((await service().call('sendRegisterSms', { mobile })).body.code).toBe(1)
       service().clock.advance(61)
     }
-    expect((await post(service(), 'user/sendRegisterSms', { mobile })).body).toMatchObject({ code: 42900, msg: '今日验证码发送次数已达上限，请明天再试' })
+    expect((await service().call('sendRegisterSms', { mobile })).body).toMatchObject({ code: 42900, msg: '今日验证码发送次数已达上限，请明天再试' })
     service().clock.advance(24 * 3600)
-    expect((await post(service(), 'user/sendRegisterSms', { mobile })).body.code).toBe(1)
+    expect((await service().call('sendRegisterSms', { mobile })).body.code).toBe(1)
   })
 }, { overrides: generous })
 
 describeService('sign-in', (service) => {
   it('answers a wrong password and an unknown number alike', async () => {
-    await signedInUser(service(), '13900000001')
+    await service().user({ mobile: '13900000001' })
     const wrong = await login(service(), '13900000001', 'not-the-password')
     const unknown = await login(service(), '13900000099', fixturePassword)
     expect(wrong.body).toEqual({ code: 43000, msg: '手机号或密码错误', data: null })
@@ -134,7 +146,7 @@ describeService('sign-in', (service) => {
 
   it('locks a number for 15 minutes after 10 failures, whichever address they come from', async () => {
     const mobile = '13900000002'
-    await signedInUser(service(), mobile)
+    await service().user({ mobile: mobile })
     for (let i = 0; i < 10; i++) {
       const { body } = await login(service(), mobile, 'wrong-password', i % 2 ? '10.0.0.1' : '10.0.0.2')
       expect(body.msg).toBe('手机号或密码错误')
@@ -149,7 +161,7 @@ describeService('sign-in', (service) => {
 
   it('counts failures only within 15 minutes', async () => {
     const mobile = '13900000003'
-    await signedInUser(service(), mobile)
+    await service().user({ mobile: mobile })
     const now = service().clock.now()
     await service().db.kysely.insertInto('login_failures').values({ mobile, failures: 9, window_start: now - 15 * 60, locked_until: 0 }).execute()
     await login(service(), mobile, 'wrong-password')
@@ -159,7 +171,7 @@ describeService('sign-in', (service) => {
 
 describeService('tokens', (service) => {
   it('expires a token after its lifetime', async () => {
-    const { authorization } = await signedInUser(service(), '13700000001')
+    const { authorization } = await service().user({ mobile: '13700000001' })
     service().clock.advance(service().settings.tokenTtlSeconds - 1)
     expect((await userinfo(service(), authorization)).body.code).toBe(0)
     service().clock.advance(1)
@@ -167,7 +179,7 @@ describeService('tokens', (service) => {
   })
 
   it('revokes at sign-out only the token it carries', async () => {
-    await signedInUser(service(), '13700000002')
+    await service().user({ mobile: '13700000002' })
     const first = await signIn(service(), '13700000002', fixturePassword)
     const second = await signIn(service(), '13700000002', fixturePassword)
     const out = await service().call({ method: 'DELETE', url: '/v1/auth/logout', headers: { authorization: first } })
@@ -177,19 +189,19 @@ describeService('tokens', (service) => {
   })
 
   it('changes the password with a code sent to the account\'s own number, and revokes every token', async () => {
-    const { authorization } = await signedInUser(service(), '13700000003')
-    const other = await signedInUser(service(), '13700000004')
-    const elsewhere = await post(service(), 'user/sendModifyPwdSms', { mobile: '13700000004' }, authorization)
+    const { authorization } = await service().user({ mobile: '13700000003' })
+    const other = await service().user({ mobile: '13700000004' })
+    const elsewhere = await service().call('sendModifyPwdSms', { mobile: '13700000004' }, { authorization })
     expect(elsewhere.body.msg).toBe('只能向本账号绑定的手机号发送验证码')
 
     // a code sent to another account's number is no code for this one
-    await post(service(), 'user/sendModifyPwdSms', { mobile: '13700000004' }, other.authorization)
-    const foreign = await post(service(), 'user/modifyPassword', { password: 'new-pass-1', code: lastSmsCode(service(), '13700000004') }, authorization)
+    await service().call('sendModifyPwdSms', { mobile: '13700000004' }, other)
+    const foreign = await service().call('modifyPassword', { password: 'new-pass-1', code: lastSmsCode(service(), '13700000004') }, { authorization })
     expect(foreign.body.code).not.toBe(0)
 
-    expect((await post(service(), 'user/sendModifyPwdSms', { mobile: '13700000003' }, authorization)).body).toMatchObject({ code: 0, msg: '验证码已发送' })
+    expect((await service().call('sendModifyPwdSms', { mobile: '13700000003' }, { authorization })).body).toMatchObject({ code: 0, msg: '验证码已发送' })
     const code = lastSmsCode(service(), '13700000003')
-    const changed = await post(service(), 'user/modifyPassword', { password: 'new-pass-1', code }, authorization)
+    const changed = await service().call('modifyPassword', { password: 'new-pass-1', code }, { authorization })
     expect(changed.body).toMatchObject({ code: 0, msg: '密码修改成功，请重新登录' })
     expect((await userinfo(service(), authorization)).body.code).toBe(20003)
     expect((await login(service(), '13700000003', fixturePassword)).body.code).not.toBe(0)
@@ -197,13 +209,13 @@ describeService('tokens', (service) => {
   })
 
   it('recovers a password once per code, and revokes every token', async () => {
-    const { authorization } = await signedInUser(service(), '13700000005')
-    expect((await post(service(), 'user/sendForgetPwdSms', { mobile: '13700000005' })).body).toMatchObject({ code: 0 })
+    const { authorization } = await service().user({ mobile: '13700000005' })
+    expect((await service().call('sendForgetPwdSms', { mobile: '13700000005' })).body).toMatchObject({ code: 0 })
     const code = lastSmsCode(service(), '13700000005')
-    const recovered = await post(service(), 'user/forgetPassword', { mobile: '13700000005', password: 'new-pass-2', code })
+    const recovered = await service().call('forgetPassword', { mobile: '13700000005', password: 'new-pass-2', code })
     expect(recovered.body).toMatchObject({ code: 0, msg: '修改成功' })
     expect((await userinfo(service(), authorization)).body.code).toBe(20003)
-    const reused = await post(service(), 'user/forgetPassword', { mobile: '13700000005', password: 'new-pass-3', code })
+    const reused = await service().call('forgetPassword', { mobile: '13700000005', password: 'new-pass-3', code })
     expect(reused.body.msg).toBe('验证码已失效，请重新获取')
     expect((await login(service(), '13700000005', 'new-pass-2')).body.code).toBe(0)
   })
@@ -222,8 +234,8 @@ describeService('tokens', (service) => {
   })
 
   it('shows each account only its own data', async () => {
-    const ann = await signedInUser(service(), '13700000006', 'ann')
-    const bob = await signedInUser(service(), '13700000007', 'bob')
+    const ann = await service().user({ mobile: '13700000006', username: 'ann' })
+    const bob = await service().user({ mobile: '13700000007', username: 'bob' })
     expect((await userinfo(service(), ann.authorization)).body.data.user).toMatchObject({ id: ann.id, username: 'ann', mobile: '13700000006' })
     expect((await userinfo(service(), bob.authorization)).body.data.user).toMatchObject({ id: bob.id, username: 'bob', mobile: '13700000007' })
   })

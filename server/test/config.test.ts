@@ -14,12 +14,12 @@ describeService('site configuration', (service) => {
   })
 
   it('serves a changed setting only after the service cache is emptied', async () => {
-    const { db, app } = service()
+    const { db, caches } = service()
     await service().call({ method: 'GET', url: '/v1/config/getSiteConfig' })
     await db.kysely.updateTable('config').set({ value: '400-000-0000' }).where('name', '=', 'tel').execute()
     const cached = await service().call({ method: 'GET', url: '/v1/config/getSiteConfig' })
     expect(cached.body.data.tel.value).not.toBe('400-000-0000')
-    app.ctx.caches.clear()
+    caches.clear()
     const fresh = await service().call({ method: 'GET', url: '/v1/config/getSiteConfig' })
     expect(fresh.body.data.tel.value).toBe('400-000-0000')
   })

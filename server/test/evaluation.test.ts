@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { describeService, type TestService } from './harness.ts'
-import { createUser, type TestUser } from './evaluation-fixtures.ts'
+import { describeService, type TestService, type TestUser } from './harness.ts'
 import { seed } from '../src/db/seed/index.ts'
 import { nextId } from '../src/db/ids.ts'
 
@@ -15,8 +14,7 @@ interface Question {
 }
 
 async function questionsOf(service: TestService, user: TestUser, lid: number): Promise<Question[]> {
-  const { body } = await service.call({ method: 'GET', url: `/v1/evaluation/getSubject?lid=${lid}`, headers: user.headers })
-  return body.data
+  return (await service.call('getSubject', { lid }, user)).body.data
 }
 
 /** One answer a question, as the answering screen forms them: option `pick` where there are options. */
@@ -25,7 +23,7 @@ const recordFor = (questions: Question[], pick = 0) =>
 
 describeService('the assessment catalogue', (service) => {
   it('lists the categories with the ids of the fixed cards, each with its picture', async () => {
-    const { body } = await service().call({ method: 'GET', url: '/v1/evaluation/getCategory?pid=0&tier=0' })
+    const { body } = await service().call('getCategory', { pid: 0, tier: 0 })
     expect(body.code).toBe(0)
     const byId = new Map(body.data.map((c: { id: number; title: string }) => [c.id, c]))
     expect([1, 2, 4, 6].map((id) => (byId.get(id) as { title: string }).title)).toEqual(['情感', '性格', '人际', '亲子'])
@@ -45,25 +43,25 @@ describeService('the assessment catalogue', (service) => {
   })
 
   it('answers the carousel advertisements of type 1', async () => {
-    const { body } = await service().call({ method: 'GET', url: '/v1/util/getAdList?type_id=1' })
+    const { body } = await service().call('getAdList', { type_id: 1 })
     expect(body.data.map((a: { pic: string }) => a.pic)).toEqual(['/media/ad/1.png', '/media/ad/2.png', '/media/ad/3.png'])
   })
 
   it('answers the detail with its price in yuan and its guiding text', async () => {
-    const paid = await service().call({ method: 'GET', url: `/v1/evaluation/getListDetail?id=${paidInLove}` })
+    const paid = await service().call('getListDetail', { id: paidInLove })
     expect(paid.body.data).toMatchObject({ id: paidInLove, price: '9.90', image: expect.stringMatching(/^\/media\/evaluation\/\d+\.png$/) })
-    const free = await service().call({ method: 'GET', url: `/v1/evaluation/getListDetail?id=${phq9}` })
+    const free = await service().call('getListDetail', { id: phq9 })
     expect(free.body.data.price).toBe('0.00')
     expect(free.body.data.guiding).not.toBe('')
-    const missing = await service().call({ method: 'GET', url: '/v1/evaluation/getListDetail?id=9999' })
+    const missing = await service().call('getListDetail', { id: 9999 })
     expect(missing.body.code).toBe(40400)
   })
 
   it('searches every category by title when the title is sent alone', async () => {
-    const { body } = await service().call({ method: 'GET', url: `/v1/evaluation/getList?title=${encodeURIComponent('自评')}` })
+    const { body } = await service().call('getList', { title: '自评' })
     const titles: string[] = body.data.list.map((e: { title: string }) => e.title)
     expect(titles).toEqual(expect.arrayContaining(['抑郁症状自评（PHQ-9）', '焦虑症状自评（GAD-7）', '近期压力水平自评']))
-    const wildcard = await service().call({ method: 'GET', url: `/v1/evaluation/getList?title=${encodeURIComponent('%')}` })
+    const wildcard = await service().call('getList', { title: '%' })
     expect(wildcard.body.data.list).toEqual([])
   })
 
@@ -99,7 +97,7 @@ describeService('the assessment catalogue', (service) => {
     })
 
     it('answers one page for an empty category', async () => {
-      const { body } = await service().call({ method: 'GET', url: '/v1/evaluation/getList?cid=98&page=1' })
+      const { body } = await service().call('getList', { cid: 98, page: 1 })
       expect(body.data).toEqual({ list: [], page: 1, total_page: 1 })
     })
   })
@@ -109,14 +107,14 @@ describeService('assessment orders and submissions', (service) => {
   let owner: TestUser
   let stranger: TestUser
   beforeAll(async () => {
-    owner = await createUser(service())
-    stranger = await createUser(service())
+    owner = await service().user()
+    stranger = await service().user()
   })
 
   const post = (user: TestUser, url: string, payload: object) => service().call({ method: 'POST', url, headers: user.headers, payload })
   const get = (user: TestUser, url: string) => service().call({ method: 'GET', url, headers: user.headers })
   const submit = (user: TestUser, lid: number, orderSn: string, record: unknown) =>
-    post(user, '/v1/evaluation/submit', { lid, order_id: orderSn, record: typeof record === 'string' ? record : JSON.stringify(record) })
+    service().call('topicsubmit', { lid, order_id: orderSn, record: typeof record === 'string' ? record : JSON.stringify(record) }, user)
   const stored = async () => {
     const db = service().db.kysely
     const [results, answers] = await Promise.all([
@@ -137,42 +135,42 @@ describeService('assessment orders and submissions', (service) => {
   })
 
   it('grants a free assessment paid at once, and refuses a paid one with a clear message', async () => {
-    const free = await post(owner, '/v1/evaluation/freeOrder', { lid: gad7 })
+    const free = await service().call('freeOrder', { lid: gad7 }, owner)
     expect(free.body.code).toBe(0)
     expect(free.body.data.order_sn).toMatch(/^EV\d+$/)
-    const detail = await get(owner, `/v1/evaluation/getListOrderDetail?id=${free.body.data.order_id}`)
+    const detail = await service().call('getListOrderDetail', { id: free.body.data.order_id }, owner)
     expect(detail.body.data).toMatchObject({ lid: gad7, order_sn: free.body.data.order_sn, status: 1, price: '0.00' })
 
-    const paid = await post(owner, '/v1/evaluation/freeOrder', { lid: paidInLove })
+    const paid = await service().call('freeOrder', { lid: paidInLove }, owner)
     expect(paid.body.code).not.toBe(0)
     expect(paid.body.msg).toMatch(/付费/)
   })
 
   it('makes a paid order at the assessment own price and answers the same unpaid order again', async () => {
     const first = await post(owner, '/v1/evaluation/order', { lid: paidInLove, price: '0.01' })
-    const again = await post(owner, '/v1/evaluation/order', { lid: String(paidInLove) })
+    const again = await service().call('evorder', { lid: String(paidInLove) }, owner)
     expect(first.body.code).toBe(0)
     expect(again.body.data).toEqual(first.body.data)
-    const detail = await get(owner, `/v1/evaluation/getListOrderDetail?id=${first.body.data.order_id}`)
+    const detail = await service().call('getListOrderDetail', { id: first.body.data.order_id }, owner)
     expect(detail.body.data).toMatchObject({ status: 0, price: '9.90' })
 
     await markPaid(first.body.data.order_sn)
-    const next = await post(owner, '/v1/evaluation/order', { lid: paidInLove })
+    const next = await service().call('evorder', { lid: paidInLove }, owner)
     expect(next.body.data.order_sn).not.toBe(first.body.data.order_sn)
-    const theirs = await post(stranger, '/v1/evaluation/order', { lid: paidInLove })
+    const theirs = await service().call('evorder', { lid: paidInLove }, stranger)
     expect(theirs.body.data.order_sn).not.toBe(next.body.data.order_sn)
   })
 
   it('lists only the caller own orders of the asked status', async () => {
-    const { body } = await get(owner, '/v1/evaluation/getListOrder?page=1&status=0&page_size=100')
+    const { body } = await service().call('getListOrder', { page: 1, status: 0, page_size: 100 }, owner)
     expect(body.data.list.length).toBeGreaterThan(0)
     for (const item of body.data.list) expect(item).toMatchObject({ status: 0, e_list: { title: expect.any(String) } })
-    const theirs = await get(stranger, '/v1/evaluation/getListOrder?page=1&status=0')
+    const theirs = await service().call('getListOrder', { page: 1, status: 0 }, stranger)
     expect(theirs.body.data.list).toHaveLength(1)
   })
 
   it('scores a submission, stores it with its answers and completes the order', async () => {
-    const order = (await post(owner, '/v1/evaluation/freeOrder', { lid: phq9 })).body.data
+    const order = (await service().call('freeOrder', { lid: phq9 }, owner)).body.data
     const questions = await questionsOf(service(), owner, phq9)
     expect(questions).toHaveLength(9)
     // "好几天" on every item: 9 points, mild, and item 9 above 0 raises the safety flag
@@ -180,13 +178,13 @@ describeService('assessment orders and submissions', (service) => {
     expect(body).toMatchObject({ code: 0, msg: '提交成功' })
     expect(await statusOf(order.order_sn)).toBe(2)
 
-    const detail = await get(owner, `/v1/evaluation/getTestResultDetail?id=${body.data.test_result_id}`)
+    const detail = await service().call('getTestResultDetail', { id: body.data.test_result_id }, owner)
     expect(detail.body.data).toMatchObject({ score: 9, safety: true, e_list: { title: '抑郁症状自评（PHQ-9）' } })
     expect(detail.body.data.explain).toMatch(/轻度/)
     expect(detail.body.data.record).toHaveLength(9)
     expect(detail.body.data.record[0]).toEqual({ subject: { title: expect.any(String) }, subject_option: { option_text: '好几天' }, text: '', whether: 0 })
 
-    const list = await get(owner, '/v1/evaluation/getTestResultList?page=1')
+    const list = await service().call('getTestResultList', { page: 1 }, owner)
     expect(list.body.data.list[0]).toMatchObject({ id: body.data.test_result_id, score: 9, result: { explain: detail.body.data.explain } })
   })
 
@@ -196,9 +194,9 @@ describeService('assessment orders and submissions', (service) => {
       questions = await questionsOf(service(), owner, gad7)
     })
 
-    const freshOrder = async (user: TestUser, lid = gad7) => (await post(user, '/v1/evaluation/freeOrder', { lid })).body.data.order_sn as string
+    const freshOrder = async (user: TestUser, lid = gad7) => (await service().call('freeOrder', { lid }, user)).body.data.order_sn
     const unpaidOrder = async () => {
-      const order = (await post(owner, '/v1/evaluation/order', { lid: paidInLove })).body.data.order_sn as string
+      const order = (await service().call('evorder', { lid: paidInLove }, owner)).body.data.order_sn
       return { orderSn: order, lid: paidInLove, record: recordFor(await questionsOf(service(), owner, paidInLove)) }
     }
 
@@ -236,10 +234,10 @@ describeService('assessment orders and submissions', (service) => {
   })
 
   it.each([
-    ['an order', '/v1/evaluation/getListOrderDetail', async () => (await post(owner, '/v1/evaluation/freeOrder', { lid: gad7 })).body.data.order_id],
+    ['an order', '/v1/evaluation/getListOrderDetail', async () => (await service().call('freeOrder', { lid: gad7 }, owner)).body.data.order_id],
     ['a result', '/v1/evaluation/getTestResultDetail', async () => {
-      const list = await get(owner, '/v1/evaluation/getTestResultList?page=1')
-      return list.body.data.list[0].id
+      const list = await service().call('getTestResultList', { page: 1 }, owner)
+      return list.body.data.list[0]!.id
     }],
   ])("answers another user's %s as not found", async (_name, url, idOfOwner) => {
     const id = await idOfOwner()

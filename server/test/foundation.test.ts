@@ -1,5 +1,6 @@
-import { expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { describeService } from './harness.ts'
+import { loadSettings } from '../src/settings.ts'
 
 describeService('the walking service', (service) => {
   it.each([
@@ -25,9 +26,57 @@ describeService('the walking service', (service) => {
     expect(csp).not.toContain('upgrade-insecure-requests')
   })
 
-  it.each(['/assets/img/jt.png', '/media/category/1.png', '//media/category/1.png'])('serves the picture %s', async (url) => {
+  it.each(['/assets/img/jt.png', '/media/category/1.png', '//media/category/1.png'])('serves the picture %s to its own origin only', async (url) => {
     const res = await service().raw({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')
+    expect(res.headers['cross-origin-resource-policy']).toBe('same-origin')
+  })
+})
+
+describeService('an app served from another origin', (service) => {
+  const app = 'http://app.example:8080'
+
+  it('answers the preflight of an app origin, and lets it read the answers', async () => {
+    const preflight = await service().raw({
+      method: 'OPTIONS',
+      url: '/v1/auth/getUser',
+      headers: { origin: app, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x-requested-with' },
+    })
+    expect(preflight.statusCode).toBe(204)
+    expect(preflight.headers).toMatchObject({ 'access-control-allow-origin': app, 'access-control-allow-headers': expect.stringMatching(/Authorization.*X-Requested-With/) })
+    expect(preflight.headers['access-control-allow-credentials']).toBeUndefined()
+    const answer = await service().raw({ method: 'GET', url: '/v1/auth/getUser', headers: { origin: app } })
+    expect(answer.headers['access-control-allow-origin']).toBe(app)
+    expect(answer.json()).toMatchObject({ code: 20003 })
+  })
+
+  it('gives no other origin a cross-origin answer', async () => {
+    const preflight = await service().raw({ method: 'OPTIONS', url: '/v1/auth/getUser', headers: { origin: 'http://elsewhere.example', 'access-control-request-method': 'GET' } })
+    expect(preflight.statusCode).toBe(404)
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined()
+  })
+
+  it.each(['/assets/img/jt.png', '/media/category/1.png'])('lets the app origins show the picture %s', async (url) => {
+    expect((await service().raw({ method: 'GET', url })).headers['cross-origin-resource-policy']).toBe('cross-origin')
+  })
+
+  it('lets the served app reach the API host it was built for and show that host\'s pictures', async () => {
+    const csp = String((await service().raw({ method: 'GET', url: '/v1/no/such/thing' })).headers['content-security-policy'])
+    expect(csp).toContain("connect-src 'self' http://api.example")
+    expect(csp).toMatch(/img-src 'self' data: blob: http:\/\/api\.example http:\/\/cdn\.example(;|$)/)
+  })
+}, { overrides: { appOrigins: ['http://app.example:8080'], appHosts: { api: ['http://api.example'], pictures: ['http://api.example', 'http://cdn.example'] } } })
+
+describe('the settings of the app origins', () => {
+  it('reads origins from addresses, and the served app\'s hosts from its build settings when not given', () => {
+    const settings = loadSettings({ APP_ORIGINS: 'https://app.example/, http://127.0.0.1:5173', VITE_API_HOST: 'https://api.example', APP_ASSET_HOST: 'https://cdn.example/assets' })
+    expect(settings.appOrigins).toEqual(['https://app.example', 'http://127.0.0.1:5173'])
+    expect(settings.appHosts).toEqual({ api: ['https://api.example'], pictures: ['https://api.example', 'https://cdn.example'] })
+    expect(loadSettings({}).appOrigins).toEqual([])
+  })
+
+  it('refuses to start with an origin that is no address', () => {
+    expect(() => loadSettings({ APP_ORIGINS: 'app.example' })).toThrow(/APP_ORIGINS/)
   })
 })

@@ -2,8 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { generateKeyPairSync } from 'node:crypto'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { describeService } from './harness.ts'
-import { createUser, type TestUser } from './evaluation-fixtures.ts'
+import { describeService, type TestUser } from './harness.ts'
 import { alipayKeys } from '../src/payment/keys.ts'
 import { rsa2Verify, signingContent } from '../src/payment/signing.ts'
 import { tradeNotification } from '../src/payment/sandbox.ts'
@@ -16,8 +15,8 @@ describeService('payment of assessment orders', (service) => {
   let owner: TestUser
   let stranger: TestUser
   beforeAll(async () => {
-    owner = await createUser(service())
-    stranger = await createUser(service())
+    owner = await service().user()
+    stranger = await service().user()
   })
 
   const keys = () => alipayKeys(service().settings)
@@ -33,7 +32,7 @@ describeService('payment of assessment orders', (service) => {
     return orderSn
   }
   const orderText = async (orderSn: string, user = owner) =>
-    service().call({ method: 'POST', url: '/v1/pay/ali/app', headers: user.headers, payload: { order_no: orderSn } })
+    service().call('alipayApp', { order_no: orderSn }, user)
   const order = (orderSn: string) => service().db.kysely.selectFrom('evaluation_orders').selectAll().where('order_sn', '=', orderSn).executeTakeFirstOrThrow()
   const paymentsOf = async (orderSn: string) => service().db.kysely.selectFrom('payments').selectAll().where('order_sn', '=', orderSn).execute()
   const notify = async (fields: Record<string, string>) => {
@@ -62,7 +61,7 @@ describeService('payment of assessment orders', (service) => {
   })
 
   it('answers a signed app-payment order text with the order own amount', async () => {
-    const made = await service().call({ method: 'POST', url: '/v1/evaluation/order', headers: owner.headers, payload: { lid: paidInLove } })
+    const made = await service().call('evorder', { lid: paidInLove }, owner)
     const orderSn: string = made.body.data.order_sn
     const { body } = await orderText(orderSn)
     expect(body.code).toBe(0)
@@ -86,7 +85,7 @@ describeService('payment of assessment orders', (service) => {
 
   it.each([
     ["another user's order", async () => freshOrder(stranger), 40400],
-    ['an unknown order number', async () => 'EV000', 40400],
+    ['an unknown order number', () => Promise.resolve('EV000'), 40400],
     ['a paid order', async () => {
       const orderSn = await freshOrder()
       await service().db.kysely.updateTable('evaluation_orders').set({ status: 1 }).where('order_sn', '=', orderSn).execute()
@@ -136,22 +135,23 @@ describeService('payment of assessment orders', (service) => {
   })
 
   describe('the sandbox gateway', () => {
-    const pay = (payload: string | object, form = false) =>
+    /** The order text as JSON, or as a form when it comes alone. */
+    const pay = (payload: string | { order_text: string }) =>
       service().call({
         method: 'POST',
         url: '/sandbox/alipay/pay',
-        headers: { 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' },
-        payload: form ? new URLSearchParams({ order_text: String(payload) }).toString() : payload,
+        headers: { 'content-type': typeof payload === 'string' ? 'application/x-www-form-urlencoded' : 'application/json' },
+        payload: typeof payload === 'string' ? new URLSearchParams({ order_text: payload }).toString() : payload,
       })
 
     it.each([['JSON', false], ['a form', true]])('settles an order through the notification path from %s', async (_name, form) => {
       const orderSn = await freshOrder()
       const text = (await orderText(orderSn)).body.data.content
-      const { body } = await pay(form ? text : { order_text: text }, form)
+      const { body } = await pay(form ? text : { order_text: text })
       expect(body).toMatchObject({ code: 0, data: { trade_no: expect.stringMatching(/^\d{28}$/) } })
       const [payment] = await paymentsOf(orderSn)
       expect(payment).toMatchObject({ trade_no: body.data.trade_no, amount: 990, provider: 'alipay' })
-      const detail = await service().call({ method: 'GET', url: `/v1/evaluation/getListOrderDetail?id=${(await order(orderSn)).id}`, headers: owner.headers })
+      const detail = await service().call('getListOrderDetail', { id: (await order(orderSn)).id }, owner)
       expect(detail.body.data.status).toBe(1)
 
       const again = await pay({ order_text: text })

@@ -4,7 +4,6 @@ import { randomBytes } from 'node:crypto'
 import sharp from 'sharp'
 import { beforeAll, expect, it } from 'vitest'
 import { describeService, type TestService } from './harness.ts'
-import { signedInUser } from './fixtures/accounts.ts'
 import { multipartBody, pngDeclaring, smallPicture } from './fixtures/pictures.ts'
 
 const upload = (service: TestService, file: Parameters<typeof multipartBody>[0], authorization?: string) => {
@@ -24,7 +23,7 @@ const gpsInfoTag = Buffer.from([0x25, 0x88])
 describeService('picture uploads', (service) => {
   let authorization = ''
   beforeAll(async () => {
-    ;({ authorization } = await signedInUser(service(), '13600000001'))
+    ;({ authorization } = await service().user({ mobile: '13600000001' }))
   })
 
   it.each([

@@ -1,6 +1,6 @@
 // Schema pieces shared by the contract's entries: ids, paging, bounded texts and the envelope's
 // common answers. A rule about one kind of value is written here once.
-import { Type, type TSchema } from '@sinclair/typebox'
+import { Type, type Static, type TSchema } from '@sinclair/typebox'
 
 /** A record id: inside a 32-bit integer, so no query sees a number its column cannot hold. */
 export const Id = Type.Integer({ minimum: 1, maximum: 2_147_483_647 })
@@ -25,8 +25,14 @@ export const NoData = Type.Null()
 
 /** A paged list's `data`: `page` as given back, `total_page` at least 1. */
 export const Paged = <T extends TSchema>(item: T) => Type.Object({ list: Type.Array(item), page: Type.Integer(), total_page: Type.Integer() })
+export interface Paged<T> {
+  list: T[]
+  page: number
+  total_page: number
+}
 
-const Setting = Type.Object({ value: Type.String(), title: Type.String() })
+export const Setting = Type.Object({ value: Type.String(), title: Type.String() })
+export type Setting = Static<typeof Setting>
 
 /** Configuration answers: named settings, each read through its `value`. */
 export const Settings = <const N extends string>(names: readonly N[]) =>
@@ -34,3 +40,4 @@ export const Settings = <const N extends string>(names: readonly N[]) =>
 
 /** An order reference as created: the number checkout pays, and the record id. */
 export const OrderRef = Type.Object({ order_sn: Type.String(), order_id: Type.Integer() })
+export type OrderRef = Static<typeof OrderRef>

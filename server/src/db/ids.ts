@@ -1,9 +1,8 @@
 // Record ids are made by the service from one counter a table, so both dialects and
 // several service instances hand out the same kind of id without dialect-specific defaults.
-import type { Kysely, Transaction } from 'kysely'
-import type { Database } from './schema.ts'
+import type { Executor } from './executor.ts'
 
-export async function nextId(db: Kysely<Database> | Transaction<Database>, table: string): Promise<number> {
+export async function nextId(db: Executor, table: string): Promise<number> {
   const row = await db
     .updateTable('id_counters')
     .set((eb) => ({ value: eb('value', '+', 1) }))

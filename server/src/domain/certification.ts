@@ -1,11 +1,11 @@
 // Company certification: recorded as pending for the back office. The identity-card number and
 // credit code are personal data: they are stored for the review but never written to a log.
-import type { CompanyCertification } from '@corvella/protocol/records'
+import type { CompanyCertification } from '@corvella/protocol/contract/accounts'
 import { Code } from '@corvella/protocol/answer'
-import type { AppContext } from '../context.ts'
-import { badRequest, refuse } from '../plugins/envelope.ts'
-import { isCreditCode, isIdCardNumber } from './identity.ts'
+import type { Executor } from '../db/executor.ts'
 import { nextId } from '../db/ids.ts'
+import { badRequest, refuse } from './errors.ts'
+import { isCreditCode, isIdCardNumber } from './identity.ts'
 import { ownUploadPaths } from './uploads.ts'
 
 export interface CertificationFields extends CompanyCertification {
@@ -14,7 +14,7 @@ export interface CertificationFields extends CompanyCertification {
   company_business_license: string
 }
 
-export async function submitCompanyCertification(ctx: AppContext, userId: number, fields: CertificationFields): Promise<void> {
+export async function submitCompanyCertification(db: Executor, userId: number, fields: CertificationFields, now: number): Promise<void> {
   const operatorRealname = fields.operator_realname.trim()
   const companyName = fields.company_name.trim()
   const idCard = fields.operator_id_card_code.trim().toUpperCase()
@@ -24,16 +24,16 @@ export async function submitCompanyCertification(ctx: AppContext, userId: number
   if (companyName === '') badRequest('请输入公司名称')
   if (!isCreditCode(creditCode)) badRequest('统一社会信用代码格式不正确')
   // Only pictures this account uploaded here; the stored path, not the address sent, is kept.
-  const pictures = await ownUploadPaths(ctx.db, userId, {
+  const pictures = await ownUploadPaths(db, userId, {
     operator_id_card_picture1: fields.operator_id_card_picture1,
     operator_id_card_picture2: fields.operator_id_card_picture2,
     company_business_license: fields.company_business_license,
   })
   if (!pictures) return badRequest('请上传证件照片')
-  await ctx.db
+  await db
     .insertInto('company_certifications')
     .values({
-      id: await nextId(ctx.db, 'company_certifications'),
+      id: await nextId(db, 'company_certifications'),
       user_id: userId,
       operator_realname: operatorRealname,
       operator_id_card_code: idCard,
@@ -41,14 +41,14 @@ export async function submitCompanyCertification(ctx: AppContext, userId: number
       company_name: companyName,
       company_credit_code: creditCode,
       status: 'pending',
-      created_at: ctx.clock.now(),
+      created_at: now,
     })
     .execute()
 }
 
 /** The account's own latest certification. */
-export async function latestCompanyCertification(ctx: AppContext, userId: number): Promise<CompanyCertification> {
-  const row = await ctx.db
+export async function latestCompanyCertification(db: Executor, userId: number): Promise<CompanyCertification> {
+  const row = await db
     .selectFrom('company_certifications')
     .select(['operator_realname', 'operator_id_card_code', 'company_name', 'company_credit_code'])
     .where('user_id', '=', userId)

@@ -1,24 +1,28 @@
 // Site settings, answered as named values ({ tel: { value } }). Reads are cached in the service's
 // own cache, which the clear-cache request empties.
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.ts'
-import type { AppContext } from '../context.ts'
+import type { Setting } from '@corvella/protocol/contract/fields'
+import type { Executor } from '../db/executor.ts'
+import type { Caches } from './caches.ts'
 
-export type ConfigAnswer = Record<string, { value: string; title: string }>
+type AllSettings = Record<string, Setting>
 
 const cacheKey = 'config'
 
-async function readAll(db: Kysely<Database>): Promise<ConfigAnswer> {
+/** A setting the operator has not made yet reads as empty, so a screen never meets a missing one. */
+const unset: Setting = { value: '', title: '' }
+
+async function readAll(db: Executor): Promise<AllSettings> {
   const rows = await db.selectFrom('config').select(['name', 'value', 'title']).orderBy('name').execute()
   return Object.fromEntries(rows.map((r) => [r.name, { value: r.value, title: r.title }]))
 }
 
-/** The named settings among `names`, from the cache when it holds them. */
-export async function configValues(ctx: AppContext, names: readonly string[]): Promise<ConfigAnswer> {
-  let all = ctx.caches.get(cacheKey) as ConfigAnswer | undefined
+/** The named settings, from the cache when it holds them. */
+export async function configValues<N extends string>(db: Executor, caches: Caches, names: readonly N[]): Promise<Record<N, Setting>> {
+  let all = caches.get(cacheKey) as AllSettings | undefined
   if (!all) {
-    all = await readAll(ctx.db)
-    ctx.caches.set(cacheKey, all)
+    all = await readAll(db)
+    caches.set(cacheKey, all)
   }
-  return Object.fromEntries(names.flatMap((n) => (all[n] ? [[n, all[n]]] : [])))
+  const settings = all
+  return Object.fromEntries(names.map((n) => [n, settings[n] ?? unset])) as Record<N, Setting>
 }

@@ -1,22 +1,20 @@
 // The assessment catalogue, the questions of an assessment, its scale, and the user's results.
-import { sql, type Kysely, type Transaction } from 'kysely'
+import { sql } from 'kysely'
 import type {
   Advertisement,
   EvaluationCategory,
   EvaluationDetail,
   EvaluationItem,
-  Paged,
   Subject,
   TestResultDetail,
   TestResultItem,
-} from '@corvella/protocol/records'
-import type { Database } from '../db/schema.ts'
-import type { AppContext } from '../context.ts'
+} from '@corvella/protocol/contract/evaluation'
+import type { Paged } from '@corvella/protocol/contract/fields'
+import type { Executor as Db } from '../db/executor.ts'
+import type { Caches } from './caches.ts'
 import { yuanOfFen } from './money.ts'
 import { pageOf, type PageRequest } from './paging.ts'
 import type { Scale } from './scoring.ts'
-
-type Db = Kysely<Database> | Transaction<Database>
 
 export async function listCategories(db: Db, pid: number): Promise<EvaluationCategory[]> {
   return db.selectFrom('evaluation_categories').select(['id', 'title', 'picture']).where('pid', '=', pid).orderBy('sort').orderBy('id').execute()
@@ -35,13 +33,12 @@ const totalsTtlSeconds = 60
  * The number of assessments in a category, kept a minute in the service cache: the catalogue
  * changes rarely, and counting a large category costs more than reading its page.
  */
-export async function categoryTotal(ctx: Pick<AppContext, 'db' | 'caches' | 'clock'>, categoryId: number): Promise<number> {
-  let totals = ctx.caches.get(totalsKey) as Map<number, { total: number; until: number }> | undefined
-  if (!totals) ctx.caches.set(totalsKey, (totals = new Map()))
-  const now = ctx.clock.now()
+export async function categoryTotal(db: Db, caches: Caches, categoryId: number, now: number): Promise<number> {
+  let totals = caches.get(totalsKey) as Map<number, { total: number; until: number }> | undefined
+  if (!totals) caches.set(totalsKey, (totals = new Map()))
   const cached = totals.get(categoryId)
   if (cached && cached.until > now) return cached.total
-  const row = await ctx.db
+  const row = await db
     .selectFrom('evaluations')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('category_id', '=', categoryId)

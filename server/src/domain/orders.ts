@@ -1,17 +1,15 @@
 // Assessment orders: a free order is granted paid at once, a paid one starts unpaid at the
 // assessment's own price, and a paid order admits exactly one submission, scored and stored here.
-import type { Kysely, Transaction } from 'kysely'
-import type { EvaluationOrderDetail, EvaluationOrderItem, OrderRef, Paged } from '@corvella/protocol/records'
+import type { EvaluationOrderDetail, EvaluationOrderItem } from '@corvella/protocol/contract/evaluation'
+import type { OrderRef, Paged } from '@corvella/protocol/contract/fields'
 import { Code } from '@corvella/protocol/answer'
-import type { Database } from '../db/schema.ts'
+import { inTransaction, type Executor as Db } from '../db/executor.ts'
 import { nextId } from '../db/ids.ts'
-import { notFound, refuse, ServiceError } from '../plugins/envelope.ts'
+import { notFound, refuse, ServiceError } from './errors.ts'
 import { findEvaluation, loadScale } from './evaluation.ts'
 import { yuanOfFen } from './money.ts'
 import { pageOf, type PageRequest } from './paging.ts'
 import { checkRecord, scoreAnswers } from './scoring.ts'
-
-type Db = Kysely<Database> | Transaction<Database>
 
 export const OrderStatus = { unpaid: 0, paid: 1, completed: 2 } as const
 
@@ -52,8 +50,8 @@ async function evaluationOrRefuse(db: Db, evaluationId: number) {
 }
 
 /** A free assessment's order, granted paid; a paid assessment is refused so the app creates a paid order. */
-export async function grantFreeOrder(db: Kysely<Database>, userId: number, evaluationId: number, now: number): Promise<OrderRef> {
-  return db.transaction().execute(async (trx) => {
+export async function grantFreeOrder(db: Db, userId: number, evaluationId: number, now: number): Promise<OrderRef> {
+  return inTransaction(db, async (trx) => {
     const evaluation = await evaluationOrRefuse(trx, evaluationId)
     if (evaluation.price !== 0) refuse('该测评需付费，请先支付')
     return (await openOrder(trx, userId, evaluationId, 0, OrderStatus.paid)) ?? insertOrder(trx, userId, evaluationId, 0, OrderStatus.paid, now)
@@ -61,8 +59,8 @@ export async function grantFreeOrder(db: Kysely<Database>, userId: number, evalu
 }
 
 /** An unpaid order at the assessment's own price; an unpaid one of the same user and price is answered again. */
-export async function createPaidOrder(db: Kysely<Database>, userId: number, evaluationId: number, now: number): Promise<OrderRef> {
-  return db.transaction().execute(async (trx) => {
+export async function createPaidOrder(db: Db, userId: number, evaluationId: number, now: number): Promise<OrderRef> {
+  return inTransaction(db, async (trx) => {
     const evaluation = await evaluationOrRefuse(trx, evaluationId)
     if (evaluation.price === 0) refuse('该测评免费，无需支付')
     return (
@@ -124,7 +122,7 @@ export interface Submission {
  * order moves from paid to completed by a conditional update in the same transaction, so of two
  * submissions at once only one passes, and a refusal stores nothing.
  */
-export async function submitTest(db: Kysely<Database>, submission: Submission): Promise<number> {
+export async function submitTest(db: Db, submission: Submission): Promise<number> {
   const { userId, evaluationId, orderSn, record, now } = submission
   const order = await db
     .selectFrom('evaluation_orders')
@@ -141,7 +139,7 @@ export async function submitTest(db: Kysely<Database>, submission: Submission): 
   if (!checked.ok) throw new ServiceError(Code.badRequest, recordRefusals[checked.reason])
   const scored = scoreAnswers(scale, checked.answers)
 
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const moved = await trx
       .updateTable('evaluation_orders')
       .set({ status: OrderStatus.completed })

@@ -1,7 +1,7 @@
 // Paged lists: `page` from 1, `page_size` within the service's cap, `total_page` at least 1, and
 // the one way a page is read.
 import type { SelectQueryBuilder } from 'kysely'
-import type { Paged } from '@corvella/protocol/records'
+import type { Paged } from '@corvella/protocol/contract/fields'
 import type { Executor } from '../db/executor.ts'
 
 export const defaultPageSize = 10
@@ -18,10 +18,10 @@ function positive(value: unknown): number | undefined {
   return typeof text === 'string' && /^\d{1,9}$/.test(text) && Number(text) > 0 ? Number(text) : undefined
 }
 
-/** A missing or bad page is 1; a missing or bad size is the default, and no size passes the cap. */
-export function pageRequest(page: unknown, pageSize: unknown, cap: number): PageRequest {
-  const p = positive(page) ?? 1
-  const size = Math.min(positive(pageSize) ?? defaultPageSize, cap)
+/** The page a list's paging fields ask for: a missing or bad page is 1; a missing or bad size is the default, and no size passes the cap. */
+export function pageRequest(fields: { page?: unknown; page_size?: unknown }, cap: number): PageRequest {
+  const p = positive(fields.page) ?? 1
+  const size = Math.min(positive(fields.page_size) ?? defaultPageSize, cap)
   return { page: p, size, offset: (p - 1) * size }
 }
 

@@ -1,14 +1,11 @@
 // Payment of any kind of order through the provider: finding what an order number asks to be
 // paid, and settling a provider notification exactly once.
-import type { Kysely, Transaction } from 'kysely'
 import { Code } from '@corvella/protocol/answer'
-import type { Database } from '../db/schema.ts'
+import { inTransaction, type Executor as Db, type Transaction } from '../db/executor.ts'
 import { nextId } from '../db/ids.ts'
-import { notFound, refuse } from '../plugins/envelope.ts'
+import { notFound, refuse } from './errors.ts'
 import { fenOfYuan } from './money.ts'
 import { OrderStatus } from './orders.ts'
-
-type Db = Kysely<Database> | Transaction<Database>
 
 export interface Payable {
   orderSn: string
@@ -23,7 +20,7 @@ export interface Payable {
 interface PayableKind {
   find(db: Db, orderSn: string): Promise<Payable | undefined>
   /** Marks the order paid if it is still unpaid; the conditional update makes a second call a no-op. */
-  markPaid(trx: Transaction<Database>, orderSn: string, now: number): Promise<void>
+  markPaid(trx: Transaction, orderSn: string, now: number): Promise<void>
 }
 
 const evaluationOrders: PayableKind = {
@@ -86,7 +83,7 @@ const paidStatuses = new Set(['TRADE_SUCCESS', 'TRADE_FINISHED'])
  * the payment row's unique trade number and the conditional order update share one transaction.
  */
 export async function handleProviderNotification(
-  db: Kysely<Database>,
+  db: Db,
   provider: { name: string; verifier: NotificationVerifier },
   fields: Readonly<Record<string, string>>,
   now: number,
@@ -103,14 +100,22 @@ export async function handleProviderNotification(
   // waiting or closed trades are genuine news but settle nothing
   if (!paidStatuses.has(fields.trade_status ?? '')) return { handled: true }
 
-  await db.transaction().execute(async (trx) => {
-    const inserted = await trx
-      .insertInto('payments')
-      .values({ id: await nextId(trx, 'payments'), provider: provider.name, trade_no: tradeNo, order_sn: orderSn, amount, created_at: now })
-      .onConflict((oc) => oc.column('trade_no').doNothing())
-      .returning('id')
-      .executeTakeFirst()
-    if (inserted) await found.kind.markPaid(trx, orderSn, now)
-  })
+  await inTransaction(db, (trx) => settle(trx, found.kind, { provider: provider.name, tradeNo, orderSn, amount, now }))
   return { handled: true }
+}
+
+/** Records the payment and marks its order paid, once per trade number. */
+async function settle(
+  trx: Transaction,
+  kind: PayableKind,
+  payment: { provider: string; tradeNo: string; orderSn: string; amount: number; now: number },
+): Promise<void> {
+  const { provider, tradeNo, orderSn, amount, now } = payment
+  const inserted = await trx
+    .insertInto('payments')
+    .values({ id: await nextId(trx, 'payments'), provider, trade_no: tradeNo, order_sn: orderSn, amount, created_at: now })
+    .onConflict((oc) => oc.column('trade_no').doNothing())
+    .returning('id')
+    .executeTakeFirst()
+  if (inserted) await kind.markPaid(trx, orderSn, now)
 }

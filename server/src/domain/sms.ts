@@ -1,12 +1,11 @@
 // SMS codes: six random digits, one purpose each, valid five minutes, single use, kept only as a
 // hash. A number gets one code a minute and a daily cap; five wrong tries spend a code.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
-import type { Kysely } from 'kysely'
 import { Code } from '@corvella/protocol/answer'
-import type { Database } from '../db/schema.ts'
+import type { Executor } from '../db/executor.ts'
 import type { SmsCodesTable } from '../db/schema/accounts.ts'
 import { nextId } from '../db/ids.ts'
-import { refuse } from '../plugins/envelope.ts'
+import { refuse } from './errors.ts'
 import type { SmsSender } from '../sms/sender.ts'
 
 export type SmsPurpose = SmsCodesTable['purpose']
@@ -24,7 +23,7 @@ function hashCode(purpose: SmsPurpose, mobile: string, code: string): Buffer {
 
 /** Makes a code for this number and purpose, records it and sends it; refuses when the number has had its share. */
 export async function sendCode(
-  db: Kysely<Database>,
+  db: Executor,
   sms: SmsSender,
   rule: { mobile: string; purpose: SmsPurpose; now: number; dailyCap: number },
 ): Promise<void> {
@@ -59,7 +58,7 @@ export async function sendCode(
 
 /** Spends the latest code of this number and purpose if `code` is it; a wrong one counts a try. */
 export async function useCode(
-  db: Kysely<Database>,
+  db: Executor,
   rule: { mobile: string; purpose: SmsPurpose; code: string; now: number },
 ): Promise<void> {
   const { mobile, purpose, now } = rule

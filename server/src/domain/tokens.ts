@@ -1,8 +1,7 @@
 // Access tokens: random, 256 bits, kept only as a SHA-256 hash, with an expiry; revoked at
 // sign-out and, for every token of the account, at a password change or recovery.
 import { createHash, randomBytes } from 'node:crypto'
-import type { Kysely } from 'kysely'
-import type { Database } from '../db/schema.ts'
+import type { Executor } from '../db/executor.ts'
 import { nextId } from '../db/ids.ts'
 
 export const tokenType = 'Bearer'
@@ -12,7 +11,7 @@ export function hashToken(token: string): string {
 }
 
 export async function issueToken(
-  db: Kysely<Database>,
+  db: Executor,
   userId: number,
   now: number,
   ttlSeconds: number,
@@ -39,7 +38,7 @@ export function tokenOfHeader(header: string | undefined): string | undefined {
   return match?.[1]
 }
 
-export async function userIdForToken(db: Kysely<Database>, token: string, now: number): Promise<number | undefined> {
+export async function userIdForToken(db: Executor, token: string, now: number): Promise<number | undefined> {
   const row = await db
     .selectFrom('access_tokens')
     .select(['user_id', 'expires_at', 'revoked_at'])
@@ -49,7 +48,7 @@ export async function userIdForToken(db: Kysely<Database>, token: string, now: n
   return row.user_id
 }
 
-export async function revokeToken(db: Kysely<Database>, token: string, now: number): Promise<void> {
+export async function revokeToken(db: Executor, token: string, now: number): Promise<void> {
   await db
     .updateTable('access_tokens')
     .set({ revoked_at: now })
@@ -58,7 +57,7 @@ export async function revokeToken(db: Kysely<Database>, token: string, now: numb
     .execute()
 }
 
-export async function revokeAllTokens(db: Kysely<Database>, userId: number, now: number): Promise<void> {
+export async function revokeAllTokens(db: Executor, userId: number, now: number): Promise<void> {
   await db
     .updateTable('access_tokens')
     .set({ revoked_at: now })

@@ -2,15 +2,11 @@
 // anew (orientation applied, metadata such as GPS positions dropped) under a random name, so
 // nothing the sender chose, neither bytes outside the picture nor a name, reaches the disk.
 import { randomBytes } from 'node:crypto'
-import { promises as fs } from 'node:fs'
-import path from 'node:path'
 import sharp from 'sharp'
-import type { Kysely } from 'kysely'
-import type { AppContext } from '../context.ts'
-import type { Database } from '../db/schema.ts'
+import type { Executor } from '../db/executor.ts'
 import { nextId } from '../db/ids.ts'
-import { badRequest } from '../plugins/envelope.ts'
-import { uploadsDir } from '../plugins/hosting.ts'
+import type { PictureStore } from '../storage/pictures.ts'
+import { badRequest } from './errors.ts'
 
 type PictureFormat = 'png' | 'jpeg' | 'webp'
 
@@ -36,30 +32,31 @@ async function reencode(bytes: Buffer, format: PictureFormat, pixelLimit: number
 }
 
 /** Stores a picture for `userId` and answers its path below the service's host, "/uploads/<2 hex>/<name>". */
-export async function storePicture(ctx: AppContext, userId: number, bytes: Buffer): Promise<string> {
-  const format = pictureFormat(bytes)
+export async function storePicture(
+  db: Executor,
+  store: PictureStore,
+  upload: { userId: number; bytes: Buffer; pixelLimit: number; now: number },
+): Promise<string> {
+  const format = pictureFormat(upload.bytes)
   if (!format) return badRequest('只能上传PNG、JPEG或WebP图片')
-  const picture = await reencode(bytes, format, ctx.settings.uploadPixelLimit)
-  const name = `${randomBytes(16).toString('hex')}.${extensions[format]}`
-  const folder = name.slice(0, 2)
-  const file = path.join(uploadsDir(ctx.settings.dataDir), folder, name)
-  const stored = `/uploads/${folder}/${name}`
-  await fs.mkdir(path.dirname(file), { recursive: true })
-  await fs.writeFile(file, picture, { flag: 'wx' })
+  const picture = await reencode(upload.bytes, format, upload.pixelLimit)
+  const file = `${randomBytes(16).toString('hex')}.${extensions[format]}`
+  const name = `${file.slice(0, 2)}/${file}`
+  const stored = await store.put(name, picture)
   try {
-    await ctx.db
+    await db
       .insertInto('uploads')
       .values({
-        id: await nextId(ctx.db, 'uploads'),
-        user_id: userId,
+        id: await nextId(db, 'uploads'),
+        user_id: upload.userId,
         path: stored,
         size: picture.length,
         type: `image/${format}`,
-        created_at: ctx.clock.now(),
+        created_at: upload.now,
       })
       .execute()
   } catch (error) {
-    await fs.rm(file, { force: true })
+    await store.remove(name)
     throw error
   }
   return stored
@@ -72,7 +69,7 @@ const storedPath = /\/uploads\/[0-9a-f]{2}\/[0-9a-f]{32}\.(?:png|jpg|webp)$/
  * the same names, when every one of them is an upload of `userId`; otherwise undefined.
  */
 export async function ownUploadPaths<K extends string>(
-  db: Kysely<Database>,
+  db: Executor,
   userId: number,
   addresses: Record<K, string>,
 ): Promise<Record<K, string> | undefined> {

@@ -1,25 +1,42 @@
-// Turns the Authorization header into the signed-in user. Operations that need a user declare
-// `auth: true`; a missing, unknown, expired or revoked token answers 20003 before the handler runs.
-import type { FastifyReply, FastifyRequest } from 'fastify'
+// Turns the Authorization header into the signed-in user. An entry's `auth` decides what a route
+// does with it: `required` answers 20003 before the fields are validated, so a signed-out caller
+// always learns that first; `optional` acts for the user of a valid token and for nobody (0)
+// otherwise; `none` never looks.
+import type { FastifyInstance, FastifyReply, FastifyRequest, preValidationAsyncHookHandler } from 'fastify'
 import { Code } from '@corvella/protocol/answer'
+import type { Auth } from '@corvella/protocol/contract'
+import type { Clock } from '../clock.ts'
+import type { Executor } from '../db/executor.ts'
 import { tokenOfHeader, userIdForToken } from '../domain/tokens.ts'
-import type { AppContext } from '../context.ts'
+import { sendRefusal } from './envelope.ts'
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** the user of the request's valid token, or undefined */
+    signedInUser(request: FastifyRequest): Promise<number | undefined>
+  }
   interface FastifyRequest {
-    /** id of the signed-in user; set on every route declared with auth */
+    /** id of the signed-in user; 0 where nobody is */
     userId: number
   }
 }
 
-export function requireUser(ctx: AppContext) {
-  return async function authenticate(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+export function installAuth(app: FastifyInstance, db: Executor, clock: Clock): void {
+  app.decorateRequest('userId', 0)
+  app.decorate('signedInUser', async (request: FastifyRequest) => {
     const token = tokenOfHeader(request.headers.authorization)
-    const userId = token ? await userIdForToken(ctx.db, token, ctx.clock.now()) : undefined
-    if (userId === undefined) {
-      await reply.send({ code: Code.notSignedIn, msg: '请先登录', data: null })
-      return reply
-    }
-    request.userId = userId
+    return token ? userIdForToken(db, token, clock.now()) : undefined
+  })
+}
+
+/** The hook that settles who calls a route of this `auth`; none for `none`. */
+export function identify(app: FastifyInstance, auth: Auth): preValidationAsyncHookHandler | undefined {
+  if (auth === 'none') return undefined
+  return async function identifyCaller(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+    const userId = await app.signedInUser(request)
+    if (userId !== undefined) request.userId = userId
+    // returning the reply ends the request here
+    else if (auth === 'required') return sendRefusal(reply, 200, { code: Code.notSignedIn, msg: '请先登录', data: null })
+    return undefined
   }
 }

@@ -4,8 +4,6 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { Code } from '@corvella/protocol/answer'
 import { ServiceError } from '../domain/errors.ts'
 
-export { badRequest, notFound, refuse, ServiceError } from '../domain/errors.ts'
-
 export interface Envelope<D = unknown> {
   code: number
   msg: string
@@ -14,6 +12,14 @@ export interface Envelope<D = unknown> {
 
 export function ok<D>(data: D, msg = '操作成功'): Envelope<D> {
   return { code: Code.ok, msg, data }
+}
+
+/**
+ * Sends a refusal as JSON text of its own. A route's response schema describes its success, so a
+ * refusal must not pass through that serializer (it would fail on `data: null` and become a 500).
+ */
+export function sendRefusal(reply: FastifyReply, status: number, body: Envelope<null>): FastifyReply {
+  return reply.status(status).type('application/json; charset=utf-8').send(JSON.stringify(body))
 }
 
 function answerOf(error: FastifyError | ServiceError): { status: number; body: Envelope<null> } {
@@ -46,6 +52,6 @@ export function installEnvelope(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const { status, body } = answerOf(error)
     if (status >= 500) request.log.error({ err: error }, 'request failed')
-    return reply.status(status).send(body)
+    return sendRefusal(reply, status, body)
   })
 }

@@ -3,17 +3,20 @@
 // ("/pages/...") answer the app's index so that a reload reopens the page.
 import fs from 'node:fs'
 import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { Code } from '@corvella/protocol/answer'
-import type { AppContext } from '../context.ts'
+import type { Settings } from '../settings.ts'
+import { uploadsDir } from '../storage/pictures.ts'
 
-export const uploadsDir = (dataDir: string) => path.join(dataDir, 'uploads')
-
-export async function installHosting(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const { clientDist, assetsDir, dataDir } = ctx.settings
+export async function installHosting(app: FastifyInstance, settings: Pick<Settings, 'clientDist' | 'assetsDir' | 'dataDir' | 'appOrigins'>): Promise<void> {
+  const { clientDist, assetsDir, dataDir } = settings
   fs.mkdirSync(uploadsDir(dataDir), { recursive: true })
   const hasClient = fs.existsSync(path.join(clientDist, 'index.html'))
+  // An app served from another origin shows these pictures too; without one they stay our own.
+  const pictureHeaders = (reply: FastifyReply) => {
+    if (settings.appOrigins.length > 0) reply.header('Cross-Origin-Resource-Policy', 'cross-origin')
+  }
 
   await app.register(fastifyStatic, {
     root: path.join(assetsDir, 'host'),
@@ -21,6 +24,7 @@ export async function installHosting(app: FastifyInstance, ctx: AppContext): Pro
     decorateReply: false,
     index: false,
     maxAge: '1d',
+    setHeaders: pictureHeaders,
   })
   await app.register(fastifyStatic, {
     root: path.join(assetsDir, 'media'),
@@ -28,6 +32,7 @@ export async function installHosting(app: FastifyInstance, ctx: AppContext): Pro
     decorateReply: false,
     index: false,
     maxAge: '1d',
+    setHeaders: pictureHeaders,
   })
   await app.register(fastifyStatic, {
     root: uploadsDir(dataDir),
@@ -35,8 +40,11 @@ export async function installHosting(app: FastifyInstance, ctx: AppContext): Pro
     decorateReply: false,
     index: false,
     maxAge: '7d',
-    // Uploads are re-encoded pictures; never let a browser guess another type for them.
-    setHeaders: (res) => res.header('X-Content-Type-Options', 'nosniff'),
+    setHeaders: (reply) => {
+      pictureHeaders(reply)
+      // Uploads are re-encoded pictures; never let a browser guess another type for them.
+      reply.header('X-Content-Type-Options', 'nosniff')
+    },
   })
   if (hasClient) {
     await app.register(fastifyStatic, {

@@ -1,75 +1,63 @@
-// Registers the service's answer to one catalogued operation or direct request: method and path
-// come from the protocol catalogue, fields are validated (and text/number coerced) by the schema,
-// and a user is required where the operation acts for one.
-import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify'
-import type { Static, TSchema } from '@sinclair/typebox'
-import { directRequests, findOperation, type DirectRequestName, type OperationKey } from '@corvella/protocol/operations'
-import type { AppContext } from '../context.ts'
-import { requireUser } from './auth.ts'
+// Registers the service's answer to one contract entry, an operation of the app's groups or a
+// request a screen sends itself: method, path and who may call come from the entry; the fields
+// are validated (text and numbers coerced) by its `fields` schema, and the answer is serialised
+// by its `data` schema inside the envelope.
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawServerDefault } from 'fastify'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { KindGuard, Type, type TSchema } from '@sinclair/typebox'
+import type { Entry } from '@corvella/protocol/contract'
+import { identify } from './auth.ts'
 import type { Envelope } from './envelope.ts'
 
-export interface OperationOptions<S extends TSchema> {
-  fields?: S
-  auth?: boolean
-  /** per-address limit, on top of the global one */
-  rateLimit?: { max: number; timeWindow: number | string }
-}
+/** The service's Fastify instance, typed by TypeBox schemas. */
+export type App = FastifyInstance<RawServerDefault, IncomingMessage, ServerResponse, FastifyBaseLogger, TypeBoxTypeProvider>
 
-export interface OperationCall<S extends TSchema> {
-  fields: Static<S>
-  /** the signed-in user; 0 on operations without auth */
+/** What the type provider makes of a schema: the fields a validated request holds, the data an answer must have. */
+type Validated<S extends TSchema> = (TypeBoxTypeProvider & { schema: S })['validator']
+type Serialized<S extends TSchema> = (TypeBoxTypeProvider & { schema: S })['serializer']
+
+export interface Call<E extends Entry> {
+  fields: Validated<E['fields']>
+  /** the signed-in user; 0 where the entry's auth is `none`, or `optional` and no valid token came */
   userId: number
   request: FastifyRequest
 }
 
-type Handler<S extends TSchema> = (call: OperationCall<S>) => Promise<Envelope>
+/** Answers the envelope of a success, `data` as the entry says; refusals are thrown (domain/errors.ts). */
+export type Handler<E extends Entry> = (call: Call<E>) => Envelope<Serialized<E['data']>> | Promise<Envelope<Serialized<E['data']>>>
 
-function register<S extends TSchema>(
-  app: FastifyInstance,
-  ctx: AppContext,
-  method: string,
-  path: string,
-  options: OperationOptions<S>,
-  handler: Handler<S>,
-): void {
+export interface OperationOptions {
+  /** per-address limit, on top of the global one */
+  rateLimit?: { max: number; timeWindow: number | string }
+}
+
+/** The envelope of a successful answer carrying `data`. */
+export const envelopeOf = <D extends TSchema>(data: D) => Type.Object({ code: Type.Integer(), msg: Type.String(), data })
+
+/** Whether requests carry fields to validate: a request without any may come without a body at all. */
+const hasFields = (schema: TSchema) => !KindGuard.IsObject(schema) || Object.keys(schema.properties).length > 0
+
+export function operation<E extends Entry>(app: App, entry: E, handler: Handler<E>, options: OperationOptions = {}): void {
+  // an upload is one multipart file, which its handler reads
+  const upload = entry.method === 'UPLOAD'
+  const method = upload ? 'POST' : entry.method
   const fieldsIn = method === 'GET' || method === 'DELETE' ? 'querystring' : 'body'
-  const routeOptions: RouteShorthandOptions = {
-    schema: options.fields ? { [fieldsIn]: options.fields } : {},
-    // identity is settled before the fields are validated, so a signed-out caller always learns 20003
-    ...(options.auth ? { preValidation: requireUser(ctx) } : {}),
-    ...(options.rateLimit ? { config: { rateLimit: options.rateLimit } } : {}),
-  }
+  const validated = !upload && hasFields(entry.fields)
   app.route({
-    method: method as 'GET',
-    url: `/v1/${path}`,
-    ...routeOptions,
+    method,
+    url: `/v1/${entry.path}`,
+    schema: {
+      ...(validated ? { [fieldsIn]: entry.fields } : {}),
+      response: { 200: envelopeOf(entry.data) },
+    },
+    preValidation: identify(app, entry.auth),
+    ...(options.rateLimit ? { config: { rateLimit: options.rateLimit } } : {}),
     handler: async (request) => {
-      const raw = (fieldsIn === 'querystring' ? request.query : request.body) ?? {}
-      return handler({ fields: raw as Static<S>, userId: request.userId ?? 0, request })
+      const sent: unknown = fieldsIn === 'querystring' ? request.query : request.body
+      // checked by the entry's schema above; an entry without fields has none to hand over
+      const fields: Validated<E['fields']> = validated ? sent : {}
+      return handler({ fields, userId: request.userId, request })
     },
   })
-}
-
-export function operation<S extends TSchema>(
-  app: FastifyInstance,
-  ctx: AppContext,
-  key: OperationKey,
-  options: OperationOptions<S>,
-  handler: Handler<S>,
-): void {
-  const op = findOperation(key)
-  if (!op) throw new Error(`unknown operation ${key}`)
-  register(app, ctx, op.method, op.path, options, handler)
-}
-
-export function directRequest<S extends TSchema>(
-  app: FastifyInstance,
-  ctx: AppContext,
-  name: DirectRequestName,
-  options: OperationOptions<S>,
-  handler: Handler<S>,
-): void {
-  const { method, path, token } = directRequests[name]
-  if (method === 'UPLOAD') throw new Error('uploads are registered by the uploads plugin')
-  register(app, ctx, method, path, { auth: token, ...options }, handler)
 }

@@ -1,22 +1,27 @@
-import type { FastifyInstance } from 'fastify'
-import { Type } from '@sinclair/typebox'
-import type { AppContext } from '../context.ts'
-import { directRequest, operation } from '../plugins/operation.ts'
+import * as accounts from '@corvella/protocol/contract/accounts'
+import type { Clock } from '../clock.ts'
+import type { Executor } from '../db/executor.ts'
+import type { Settings } from '../settings.ts'
+import { operation, type App } from '../plugins/operation.ts'
 import { ok } from '../plugins/envelope.ts'
 import { signIn, userRecord } from '../domain/accounts.ts'
 import { revokeToken, tokenOfHeader } from '../domain/tokens.ts'
 
-const loginFields = Type.Object({ mobile: Type.String({ maxLength: 32 }), password: Type.String({ maxLength: 128 }) })
+export interface AuthRoutes {
+  db: Executor
+  clock: Clock
+  settings: Pick<Settings, 'tokenTtlSeconds' | 'rateLimitLoginPerMinute'>
+}
 
-export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const rateLimit = { max: ctx.settings.rateLimitLoginPerMinute, timeWindow: '1 minute' }
-  directRequest(app, ctx, 'login', { fields: loginFields, rateLimit }, async ({ fields }) => ok(await signIn(ctx, fields), '登录成功'))
+export function authRoutes(app: App, { db, clock, settings }: AuthRoutes): void {
+  const rateLimit = { max: settings.rateLimitLoginPerMinute, timeWindow: '1 minute' }
+  operation(app, accounts.login, async ({ fields }) => ok(await signIn(db, fields, { now: clock.now(), tokenTtlSeconds: settings.tokenTtlSeconds }), '登录成功'), { rateLimit })
 
-  directRequest(app, ctx, 'logout', {}, async ({ request }) => {
+  operation(app, accounts.logout, async ({ request }) => {
     const token = tokenOfHeader(request.headers.authorization)
-    if (token) await revokeToken(ctx.db, token, ctx.clock.now())
+    if (token) await revokeToken(db, token, clock.now())
     return ok(null, '退出成功')
   })
 
-  operation(app, ctx, 'userinfo', { auth: true }, async ({ userId }) => ok({ user: await userRecord(ctx.db, userId) }))
+  operation(app, accounts.userinfo, async ({ userId }) => ok({ user: await userRecord(db, userId) }))
 }

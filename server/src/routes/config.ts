@@ -1,17 +1,17 @@
-import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context.ts'
-import { operation } from '../plugins/operation.ts'
-import { ok } from '../plugins/envelope.ts'
+import * as config from '@corvella/protocol/contract/config'
+import type { Executor } from '../db/executor.ts'
+import type { Caches } from '../domain/caches.ts'
 import { configValues } from '../domain/config.ts'
+import { operation, type App } from '../plugins/operation.ts'
+import { ok } from '../plugins/envelope.ts'
 
-const groups = {
-  getSiteConfig: ['tel', 'wechat_img'],
-  getCoachingConfig: ['coaching_single_price', 'coaching_start_price'],
-  getTeacherConfig: ['teacher_train_price', 'teacher_education_price'],
-} as const
+export interface ConfigRoutes {
+  db: Executor
+  caches: Caches
+}
 
-export function configRoutes(app: FastifyInstance, ctx: AppContext): void {
-  for (const [key, names] of Object.entries(groups) as [keyof typeof groups, readonly string[]][]) {
-    operation(app, ctx, key, {}, async () => ok(await configValues(ctx, names)))
-  }
+export function configRoutes(app: App, { db, caches }: ConfigRoutes): void {
+  operation(app, config.getSiteConfig, async () => ok(await configValues(db, caches, ['tel', 'wechat_img'])))
+  operation(app, config.getCoachingConfig, async () => ok(await configValues(db, caches, ['coaching_single_price', 'coaching_start_price'])))
+  operation(app, config.getTeacherConfig, async () => ok(await configValues(db, caches, ['teacher_train_price', 'teacher_education_price'])))
 }

@@ -1,23 +1,25 @@
-import type { FastifyInstance } from 'fastify'
-import { Type } from '@sinclair/typebox'
-import type { AppContext } from '../context.ts'
-import { operation } from '../plugins/operation.ts'
-import { ok } from '../plugins/envelope.ts'
+import * as pay from '@corvella/protocol/contract/pay'
+import type { Clock } from '../clock.ts'
+import type { Executor } from '../db/executor.ts'
 import { yuanOfFen } from '../domain/money.ts'
 import { handleProviderNotification, unpaidOrderOf } from '../domain/payment.ts'
-import { Alipay } from '../payment/alipay.ts'
-import { alipayKeys } from '../payment/keys.ts'
+import type { PaymentGateway } from '../payment/gateway.ts'
+import { operation, type App } from '../plugins/operation.ts'
+import { ok } from '../plugins/envelope.ts'
 import { sandboxRoutes } from './sandbox.ts'
 
-export function payRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const keys = alipayKeys(ctx.settings)
-  const alipay = new Alipay(ctx.settings, keys)
-  const provider = { name: 'alipay', verifier: alipay }
+export interface PayRoutes {
+  db: Executor
+  clock: Clock
+  gateway: PaymentGateway
+}
 
-  operation(app, ctx, 'alipayApp', { auth: true, fields: Type.Object({ order_no: Type.String({ minLength: 1, maxLength: 64 }) }) }, async ({ fields, userId }) => {
-    const order = await unpaidOrderOf(ctx.db, fields.order_no, userId)
-    const content = alipay.appOrderText({ outTradeNo: order.orderSn, totalAmount: yuanOfFen(order.amount), subject: order.subject }, ctx.clock.now())
-    return ok({ content })
+export function payRoutes(app: App, { db, clock, gateway }: PayRoutes): void {
+  const { alipay, provider } = gateway
+
+  operation(app, pay.alipayApp, async ({ fields, userId }) => {
+    const order = await unpaidOrderOf(db, fields.order_no, userId)
+    return ok({ content: alipay.appOrderText({ outTradeNo: order.orderSn, totalAmount: yuanOfFen(order.amount), subject: order.subject }, clock.now()) })
   })
 
   // The provider's asynchronous notification: a form body, answered with the plain text it expects.
@@ -25,7 +27,7 @@ export function payRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = (request.body ?? {}) as Record<string, unknown>
     const fields = Object.fromEntries(Object.entries(body).filter((e): e is [string, string] => typeof e[1] === 'string'))
     // the provider retries on anything but "success", so a fault answers "failure" rather than the envelope
-    const outcome = await handleProviderNotification(ctx.db, provider, fields, ctx.clock.now()).catch((error: unknown) => {
+    const outcome = await handleProviderNotification(db, provider, fields, clock.now()).catch((error: unknown) => {
       request.log.error({ err: error }, 'payment notification failed')
       return { handled: false as const, reason: '处理失败' }
     })
@@ -33,8 +35,5 @@ export function payRoutes(app: FastifyInstance, ctx: AppContext): void {
     return reply.type('text/plain; charset=utf-8').send(outcome.handled ? 'success' : 'failure')
   })
 
-  // The sandbox settles orders without money, so it exists only while no real gateway is configured.
-  if (ctx.settings.alipay.gateway === 'sandbox' && keys.sandboxProviderPrivateKey) {
-    sandboxRoutes(app, ctx, { alipay, provider, appPublicKey: keys.appPublicKey, providerPrivateKey: keys.sandboxProviderPrivateKey })
-  }
+  if (gateway.sandbox) sandboxRoutes(app, { db, clock, alipay, provider, keys: gateway.sandbox })
 }

@@ -1,20 +1,21 @@
 // The sandbox payment gateway (outside /v1): the app's cashier sheet hands it the signed order
 // text; it checks our app's signature as a real provider does, then settles by the provider's
 // notification through the same handler as a real one.
-import type { FastifyInstance } from 'fastify'
 import { Type } from '@sinclair/typebox'
 import { Code } from '@corvella/protocol/answer'
-import type { AppContext } from '../context.ts'
-import { ok, refuse } from '../plugins/envelope.ts'
-import { handleProviderNotification, orderStateForGateway, type NotificationVerifier } from '../domain/payment.ts'
+import type { Clock } from '../clock.ts'
+import type { Executor } from '../db/executor.ts'
+import { refuse } from '../domain/errors.ts'
+import { handleProviderNotification, orderStateForGateway } from '../domain/payment.ts'
 import { sandboxTradeNo, tradeNotification, verifiedOrderText } from '../payment/sandbox.ts'
-import type { Alipay } from '../payment/alipay.ts'
+import type { PaymentGateway } from '../payment/gateway.ts'
+import type { App } from '../plugins/operation.ts'
+import { ok } from '../plugins/envelope.ts'
 
-export interface SandboxGateway {
-  alipay: Alipay
-  provider: { name: string; verifier: NotificationVerifier }
-  appPublicKey: string
-  providerPrivateKey: string
+export interface SandboxRoutes extends Pick<PaymentGateway, 'alipay' | 'provider'> {
+  db: Executor
+  clock: Clock
+  keys: NonNullable<PaymentGateway['sandbox']>
 }
 
 function orderOf(params: Record<string, string>): { outTradeNo: string; totalAmount: string } | undefined {
@@ -27,23 +28,22 @@ function orderOf(params: Record<string, string>): { outTradeNo: string; totalAmo
   }
 }
 
-export function sandboxRoutes(app: FastifyInstance, ctx: AppContext, gateway: SandboxGateway): void {
+export function sandboxRoutes(app: App, { db, clock, alipay, provider, keys }: SandboxRoutes): void {
   app.post('/sandbox/alipay/pay', { schema: { body: Type.Object({ order_text: Type.String({ maxLength: 8192 }) }) } }, async (request) => {
-    const { order_text: orderText } = request.body as { order_text: string }
-    const params = verifiedOrderText(orderText, gateway.appPublicKey)
+    const params = verifiedOrderText(request.body.order_text, keys.appPublicKey)
     if (!params) return refuse('签名校验失败', Code.badRequest)
     const order = orderOf(params)
-    if (params.app_id !== gateway.alipay.appId || params.method !== 'alipay.trade.app.pay' || !order) return refuse('订单信息不正确', Code.badRequest)
-    const state = await orderStateForGateway(ctx.db, order.outTradeNo)
+    if (params.app_id !== alipay.appId || params.method !== 'alipay.trade.app.pay' || !order) return refuse('订单信息不正确', Code.badRequest)
+    const state = await orderStateForGateway(db, order.outTradeNo)
     if (state === 'unknown') return refuse('订单不存在', Code.notFound)
     if (state === 'paid') return refuse('订单已支付', Code.conflict)
 
-    const now = ctx.clock.now()
+    const now = clock.now()
     const tradeNo = sandboxTradeNo(now)
-    const notification = tradeNotification({ appId: params.app_id, ...order, tradeNo }, gateway.providerPrivateKey, now)
-    const outcome = await handleProviderNotification(ctx.db, gateway.provider, notification, now)
+    const notification = tradeNotification({ appId: params.app_id, ...order, tradeNo }, keys.providerPrivateKey, now)
+    const outcome = await handleProviderNotification(db, provider, notification, now)
     return outcome.handled ? ok({ trade_no: tradeNo }, '支付成功') : refuse(outcome.reason, Code.refused)
   })
 
-  app.post('/sandbox/alipay/cancel', async () => ok(null, '已取消支付'))
+  app.post('/sandbox/alipay/cancel', () => ok(null, '已取消支付'))
 }

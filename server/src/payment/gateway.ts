@@ -1,0 +1,23 @@
+// The payment gateway adapter, made once at start: our Alipay app with its keys, the provider
+// whose notifications settle orders, and the sandbox's keys while no real provider is configured.
+import type { Settings } from '../settings.ts'
+import type { NotificationVerifier } from '../domain/payment.ts'
+import { Alipay } from './alipay.ts'
+import { alipayKeys } from './keys.ts'
+
+export interface PaymentGateway {
+  alipay: Alipay
+  provider: { name: string; verifier: NotificationVerifier }
+  /** the built-in sandbox gateway's keys; set only while no real gateway is configured */
+  sandbox: { appPublicKey: string; providerPrivateKey: string } | undefined
+}
+
+export function alipayGateway(settings: Pick<Settings, 'dataDir' | 'alipay' | 'publicOrigin'>): PaymentGateway {
+  const keys = alipayKeys(settings)
+  const alipay = new Alipay(settings, keys)
+  // the sandbox settles orders without money, so it exists only while no real gateway is configured
+  const sandbox = settings.alipay.gateway === 'sandbox' && keys.sandboxProviderPrivateKey
+    ? { appPublicKey: keys.appPublicKey, providerPrivateKey: keys.sandboxProviderPrivateKey }
+    : undefined
+  return { alipay, provider: { name: 'alipay', verifier: alipay }, sandbox }
+}
