@@ -60,7 +60,7 @@ export interface Picture {
 export interface MoveTiming {
   /** tap → the frame after the next screen was first shown */
   screen: number
-  /** tap → the frame after its content (the service's data) was first shown */
+  /** tap → the frame after its content (the service's data) and the pictures in view were first shown */
   content: number
 }
 

@@ -31,6 +31,15 @@
     return false
   }
 
+  /** Every <img> shown in the viewport has loaded (the ones below it may wait, lazily). */
+  function picturesInViewLoaded() {
+    return Array.from(document.images).every((img) => {
+      const box = img.getBoundingClientRect()
+      const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+      return !inView || !img.checkVisibility({ visibilityProperty: true }) || (img.complete && img.naturalWidth > 0)
+    })
+  }
+
   /** @type {{ tap?: number, screen?: number, content?: number, done: boolean } | undefined} */
   let move
 
@@ -85,7 +94,8 @@
     /**
      * Arms the timing of the next tap: from the tap's first input event to the frame after the
      * one in which `screen` is first shown (that frame began once the screen had been painted),
-     * and likewise for `content`, looked for only once the screen is shown.
+     * and likewise for `content` with every picture in view loaded, looked for only once the
+     * screen is shown.
      * @param {string} screen text that only the next screen shows
      * @param {string} content text of the next screen that may come later (its data)
      */
@@ -109,7 +119,7 @@
           if (screenShown && current.screen === undefined) current.screen = now - current.tap
           if (contentShown && current.content === undefined) current.content = now - current.tap
           screenShown ||= shownText(screen)
-          contentShown ||= screenShown && shownText(content)
+          contentShown ||= screenShown && shownText(content) && picturesInViewLoaded()
         }
         if (current.content !== undefined || now - started > 60_000) {
           for (const type of inputs) removeEventListener(type, input, { capture: true })
