@@ -1,11 +1,10 @@
 // One service for the whole browser-test run: a fresh data folder (embedded SQLite, seeded by the
 // service's own start) on a free port, serving the built app. Its output goes to e2e/.out/service.log.
 import fs from 'node:fs'
-import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import type { TestProject } from 'vitest/node'
-import { root, spawnService } from '../scripts/processes.mjs'
+import { freePort, root, spawnService } from '../scripts/processes.mjs'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -15,17 +14,6 @@ declare module 'vitest' {
 }
 
 const outDir = path.join(root, 'e2e', '.out')
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
-    })
-  })
-}
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const port = await freePort()

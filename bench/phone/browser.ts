@@ -1,10 +1,8 @@
 // Debian's Chromium as a mid-range phone on a mobile network: every page in a browser context of
 // its own (an empty cache), throttled through the DevTools protocol. The measuring itself runs in
 // the page (in-page.js); this side drives it.
-import fs from 'node:fs'
-import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 
 /**
  * A mid-range phone on a mobile network (Lighthouse's "slow 4G" figures, applied as DevTools
@@ -62,32 +60,6 @@ export interface MoveTiming {
   screen: number
   /** tap → the frame after its content (the service's data) and the pictures in view were first shown */
   content: number
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name)
-      if (fs.existsSync(candidate)) return candidate
-    }
-  }
-  throw new Error("Chromium was not found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH")
-}
-
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      // Chromium refuses to start its sandbox as root (CI containers run as root)
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  })
 }
 
 /** A throttled phone: a page in a fresh context, so nothing is cached from an earlier run. */

@@ -1,27 +1,15 @@
 // The real service (tsx server/src/main.ts) on a free port and a fresh data folder, serving the
 // build that `CLIENT_DIST` names; and a signed-in user of it, made through the service's own API.
 import fs from 'node:fs'
-import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import type { ChildProcess } from 'node:child_process'
-import { spawnService } from '../../scripts/processes.mjs'
+import { freePort, spawnService } from '../../scripts/processes.mjs'
 
 export interface RunningService {
   baseUrl: string
   dataDir: string
   stop(): Promise<void>
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
-    })
-  })
 }
 
 async function stopped(service: ChildProcess): Promise<void> {
