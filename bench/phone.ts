@@ -16,7 +16,9 @@ import { buildReference } from './phone/reference.ts'
 import { signedInStorage, startService, type RunningService } from './phone/services.ts'
 import { formatTable } from './table.mjs'
 
-const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5
+const runsAt = process.argv.indexOf('--runs')
+const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of runs, 1 or more')
 const outDir = path.join(root, 'bench', '.out')
 const clientDist = path.join(root, 'client', 'dist')
 const referenceDist = path.join(outDir, 'reference')
