@@ -1,4 +1,5 @@
-// `npm run bench`: the size report, then the service benchmark (bench/api.ts) when it exists.
+// `npm run bench`: the size report, the phone benchmark, then the service benchmark (bench/api.ts)
+// when it exists.
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -11,4 +12,5 @@ function run(args) {
 }
 
 run([path.join(root, 'bench', 'size.mjs')])
+run([binOf('tsx'), 'bench/phone.ts'])
 if (fs.existsSync(path.join(root, 'bench', 'api.ts'))) run([binOf('tsx'), 'bench/api.ts'])

@@ -5,6 +5,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { formatTable } from './table.mjs'
 
 const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'client', 'dist')
 const budget = { js: 80 * 1024, css: 20 * 1024 }
@@ -139,10 +140,7 @@ function table(report) {
   for (const [name, t, limit] of rows) {
     lines.push([name, String(t.files), kb(t.bytes), kb(t.gzip), limit === undefined ? '' : kb(limit)])
   }
-  const widths = lines[0]?.map((_, column) => Math.max(...lines.map((line) => (line[column] ?? '').length))) ?? []
-  return lines
-    .map((line) => line.map((cell, column) => (column === 0 ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0))).join('  '))
-    .join('\n')
+  return formatTable(lines)
 }
 
 if (!fs.existsSync(path.join(dist, 'index.html'))) {

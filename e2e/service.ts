@@ -1,23 +1,11 @@
 // Starting a service for browser tests: a fresh data folder (embedded SQLite, seeded by the
 // service's own start) on a free port of 127.0.0.1, its output in e2e/.out/<name>.log.
 import fs from 'node:fs'
-import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
-import { root, spawnService } from '../scripts/processes.mjs'
+import { freePort, root, spawnService } from '../scripts/processes.mjs'
 
 export const outDir = path.join(root, 'e2e', '.out')
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
-    })
-  })
-}
 
 export interface RunningService {
   /** http://127.0.0.1:<port> */

@@ -9,7 +9,8 @@ import path from 'node:path'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { binOf, root } from '../scripts/processes.mjs'
 import { api, expectNoBrokenImages, latestSmsCode, newPhone, recordsOf, screenshot, uniqueMobile } from './support.ts'
-import { freePort, startService, type RunningService } from './service.ts'
+import { freePort } from '../scripts/processes.mjs'
+import { startService, type RunningService } from './service.ts'
 
 let service: RunningService
 let dist = ''

@@ -5,8 +5,9 @@ import path from 'node:path'
 import { randomInt } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, expect, inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { directRequests, operations, type DataOf, type DirectKey, type DirectOf, type FieldsOf, type OperationKey, type OperationOf } from '@corvella/protocol/contract'
+import { launchChromium } from '../scripts/chromium.mjs'
 
 /** Address of the service that serves the built app and the API, e.g. http://127.0.0.1:41234 */
 export const baseUrl = inject('baseUrl')
@@ -34,30 +35,8 @@ interface Phone extends PhoneRecords {
 const phones = new Map<Page, Phone>()
 let browserStarting: Promise<Browser> | undefined
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name)
-      if (fs.existsSync(candidate)) return candidate
-    }
-  }
-  throw new Error("Chromium was not found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH")
-}
-
 function browser(): Promise<Browser> {
-  browserStarting ??= chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      // Chromium refuses to start its sandbox as root (CI containers run as root)
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  })
+  browserStarting ??= launchChromium()
   return browserStarting
 }
 

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
+import net from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -42,6 +43,21 @@ export function spawnTool(pkg, args, options = {}) {
  */
 export function spawnService(env = {}, stdio = 'inherit') {
   return spawnTool('tsx', ['server/src/main.ts'], { env: { ...process.env, ...env }, stdio })
+}
+
+/**
+ * A port on 127.0.0.1 that nothing listens on now.
+ * @returns {Promise<number>}
+ */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+    })
+  })
 }
 
 /**
