@@ -3,6 +3,7 @@ import type { Art } from './svg.ts'
 import { hostArt } from './host.ts'
 import { appArt } from './app.ts'
 import { mediaArt } from './media.ts'
+import { articleArt } from './articles.ts'
 
 export interface ArtRoot {
   /** folder from the repository root */
@@ -15,5 +16,5 @@ export interface ArtRoot {
 export const artRoots: ArtRoot[] = [
   { folder: 'server/assets/host', served: '/assets/', art: hostArt },
   { folder: 'client/public/static', served: '/static/', art: appArt },
-  { folder: 'server/assets/media', served: '/media/', art: mediaArt },
+  { folder: 'server/assets/media', served: '/media/', art: [...mediaArt, ...articleArt] },
 ]
