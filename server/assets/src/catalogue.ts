@@ -5,6 +5,7 @@ import { appArt } from './app.ts'
 import { mediaArt } from './media.ts'
 import { peopleArt } from './people.ts'
 import { goodsArt } from './goods.ts'
+import { articleArt } from './articles.ts'
 
 export interface ArtRoot {
   /** folder from the repository root */
@@ -17,5 +18,5 @@ export interface ArtRoot {
 export const artRoots: ArtRoot[] = [
   { folder: 'server/assets/host', served: '/assets/', art: hostArt },
   { folder: 'client/public/static', served: '/static/', art: appArt },
-  { folder: 'server/assets/media', served: '/media/', art: [...mediaArt, ...peopleArt, ...goodsArt] },
+  { folder: 'server/assets/media', served: '/media/', art: [...mediaArt, ...peopleArt, ...goodsArt, ...articleArt] },
 ]
