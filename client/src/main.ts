@@ -1,7 +1,8 @@
 // Start-up: service access for every screen, the `cu-custom` bar, the app with its store, then
 // the page stack opens the address the browser shows (the home hub, tab 1, on a fresh start).
 import { createApp, reactive } from 'vue'
-import { $http } from '@/service'
+// the groups alone: the rest of the service layer's face loads with the screens that use it
+import { $http } from '@/service/groups'
 import { installPlatform } from '@/kit/platform'
 import { PageStack } from '@/kit/stack'
 import { connectHistory } from '@/kit/history'

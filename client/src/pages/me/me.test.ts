@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, mountPage, record, service, type ServiceAnswer } from '@/kit/testing'
-import { ServiceConfig } from '@/service/config'
+import { ServiceConfig } from '@/service'
 import { accountAnswer } from '@/components/AccountForm.testing'
 import Me from './me.vue'
 
