@@ -16,7 +16,7 @@ export default defineConfig({
           name: 'client',
           include: ['client/src/**/*.test.ts'],
           environment: 'happy-dom',
-          setupFiles: ['client/src/kit/testing/setup.ts'],
+          setupFiles: ['client/src/kit/testing/setup.ts', 'client/src/app/testing/setup.ts'],
         },
       },
       {

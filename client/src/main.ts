@@ -4,16 +4,18 @@ import { createApp, reactive } from 'vue'
 // the groups alone: the rest of the service layer's face loads with the screens that use it
 import { $http } from '@/service/groups'
 import { installPlatform } from '@/kit/platform'
+import { registerPages } from '@/kit/registry'
 import { PageStack } from '@/kit/stack'
 import { connectHistory } from '@/kit/history'
 import App from './app/App.vue'
 import CuCustom from './app/CuCustom.vue'
 import { loadPage } from './app/pages.ts'
-import { entryRoute } from './app/registry.ts'
+import { entryRoute, findPage } from './app/registry.ts'
 import { httpKey, storeKey } from './app/keys.ts'
 import { installSandboxPayment } from './payment/sandbox'
 import './app/global.css'
 
+registerPages(findPage)
 const stack = new PageStack()
 installPlatform({ navigation: stack.navigation })
 
