@@ -51,7 +51,7 @@ describe('usePagedList', () => {
     expect(list.status.value).toBe(status)
   })
 
-  it('settles the footer the delay after the bottom fetch started, not after its answer', async () => {
+  it('settles the footer the delay after the bottom fetch started, not after its answer', () => {
     const answers: ((answer: Answer<Paged<number>>) => void)[] = []
     const list = usePagedList<number>({ fetch: () => new Promise((resolve) => answers.push(resolve)), pastLastPage: true, delay: 500 })
     list.total_page.value = 2

@@ -14,11 +14,12 @@ export function onLoadRecord<T>(
   fetch: (fields: { id: string }) => Promise<Answer<T>>,
   then?: (record: T) => void,
 ): void {
-  onLoad(async (query) => {
-    state.id = query.id ?? ''
-    const record = dataOf(await fetch({ id: state.id }))
+  async function load(id: string): Promise<void> {
+    state.id = id
+    const record = dataOf(await fetch({ id }))
     if (!record) return
     state.list = record
     then?.(record)
-  })
+  }
+  onLoad((query) => void load(query.id ?? ''))
 }

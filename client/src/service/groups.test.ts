@@ -41,7 +41,7 @@ describe('$http groups', () => {
     await $http.car.topicsubmit({ lid: 3, record: answers, order_id: 'E2026' })
     expect(sent[0]?.url).toBe(ServiceConfig.prodBase + 'evaluation/submit')
     expect(sent[0]?.init.method).toBe('POST')
-    expect(JSON.parse(String(sent[0]?.init.body))).toStrictEqual({ lid: 3, record: answers, order_id: 'E2026' })
+    expect(JSON.parse(sent[0]?.init.body as string)).toStrictEqual({ lid: 3, record: answers, order_id: 'E2026' })
     expect(sent[0]?.init.headers).toMatchObject({ 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest ' })
   })
 })

@@ -62,7 +62,7 @@ describe('the assessment detail', () => {
     await flush()
     expect(page.state.show).toBe(true)
     const ordersBefore = record.requests.length
-    page.wrapper.findComponent(PayMethodSheet).find('.pay-sheet__confirm').trigger('click')
+    await page.wrapper.findComponent(PayMethodSheet).find('.pay-sheet__confirm').trigger('click')
     await flush()
     expect(record.toasts.at(-1)).toEqual(expect.objectContaining({ title: '请选择支付方式' }))
     expect(record.requests).toHaveLength(ordersBefore)
