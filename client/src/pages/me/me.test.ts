@@ -61,4 +61,9 @@ describe('the Me tab', () => {
     expect(icons[0]).toBe(ServiceConfig.imgurl + '/img/myceping.png')
     expect(icons.slice(-3)).toEqual(['/static/img/yijian.png', '/static/font/bangzhu.png', '/static/img/about.png'])
   })
+
+  it('offers the settings through a gear button named "设置"', async () => {
+    const page = await open(signedIn)
+    expect(page.wrapper.find('.me__gear').attributes()).toMatchObject({ type: 'button', 'aria-label': '设置' })
+  })
 })
