@@ -16,7 +16,9 @@ function operationTable(): string {
   const unsent = operations.filter(({ method }) => method !== 'GET' && method !== 'POST')
   if (unsent.length > 0) throw new Error(`group operations are GET or POST: ${unsent.map(({ key }) => key).join(', ')}`)
   const byGroup: Record<string, string[][]> = {}
-  for (const { key, group, method, path } of operations) (byGroup[group] ??= []).push([key, method, path])
+  // by path, so that like paths sit together and compress well
+  const byPath = [...operations].sort((a, b) => a.path.localeCompare(b.path))
+  for (const { key, group, method, path } of byPath) (byGroup[group] ??= []).push([key, method, path])
   const { logout, ...paths } = urlList
   // the path table is derived here as the contract derives it; the build holds the two equal
   if (JSON.stringify(paths) !== JSON.stringify(Object.fromEntries(operations.map(({ key, path }) => [key, path])))) {
