@@ -24,6 +24,7 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
     },
   },
+  ...appRules(),
   {
     files: ['client/src/components/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
@@ -60,3 +61,65 @@ export default tseslint.config(
     },
   },
 )
+
+// ---- The app (client/): type-checked rules, and the boundaries between its layers ----
+
+function appRules() {
+  return [
+    {
+      files: ['client/**/*.ts', 'client/**/*.vue'],
+      languageOptions: {
+        parserOptions: {
+          projectService: { allowDefaultProject: ['client/vite.config.ts', 'client/build/*.ts'], defaultProject: 'client/tsconfig.node.json' },
+          tsconfigRootDir: import.meta.dirname,
+          extraFileExtensions: ['.vue'],
+        },
+      },
+      rules: {
+        ...Object.assign({}, ...tseslint.configs.recommendedTypeCheckedOnly.map((config) => config.rules ?? {})),
+        // it takes the widened default of a page's state (`list: '' as Detail | ''`) for a needless cast
+        '@typescript-eslint/no-unnecessary-type-assertion': 'off',
+      },
+    },
+    {
+      files: ['client/src/**/*.test.ts', 'client/src/**/*.test-d.ts', 'client/src/**/testing/**'],
+      // vitest's asymmetric matchers (expect.objectContaining) and a mounted page's exposed state are typed any
+      rules: Object.fromEntries(['assignment', 'argument', 'member-access', 'call', 'return'].map((what) => [`@typescript-eslint/no-unsafe-${what}`, 'off'])),
+    },
+    { files: ['client/src/**/*.ts', 'client/src/**/*.vue'], rules: appImports({}) },
+    { files: ['client/src/main.ts', 'client/src/service/**'], rules: appImports({ face: false }) },
+    { files: ['client/src/kit/**'], rules: appImports({ kit: true }) },
+    { files: ['client/src/**/*.test.ts', 'client/src/**/testing/**'], rules: appImports({ runtimeContract: true }) },
+    { files: ['client/src/service/**/*.test.ts', 'client/src/service/testing/**'], rules: appImports({ runtimeContract: true, face: false }) },
+    { files: ['client/src/kit/**/*.test.ts', 'client/src/kit/testing/**'], rules: appImports({ runtimeContract: true, kit: true }) },
+    {
+      files: ['client/src/**/*.ts', 'client/src/**/*.vue'],
+      ignores: ['client/src/kit/**'],
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: "CallExpression[callee.object.name='storage'][arguments.0.type=/^(Literal|TemplateLiteral)$/]",
+            message: 'Name the storage key from @/lib/storage-keys.',
+          },
+        ],
+      },
+    },
+  ]
+}
+
+/**
+ * Import boundaries of the app: the contract's types only (its schemas are TypeBox, which must not
+ * reach the bundle), the service layer through its face, and a kit that knows nothing of the app.
+ */
+function appImports({ runtimeContract = false, face = true, kit = false }) {
+  const typesOnly = "The app takes the contract's types only (import type); its tables come from the build (virtual:operation-table)."
+  const paths = runtimeContract ? [] : [{ name: '@corvella/protocol/contract', allowTypeImports: true, message: typesOnly }]
+  const patterns = [
+    { group: ['@corvella/protocol/operations', '@corvella/protocol/records'], message: 'The contract (@corvella/protocol/contract) holds every operation and record.' },
+    ...(runtimeContract ? [] : [{ group: ['@corvella/protocol/contract/*'], allowTypeImports: true, message: typesOnly }]),
+    ...(face ? [{ group: ['@/service/*', '**/service/*'], message: 'Reach the service layer through its face: import from @/service.' }] : []),
+    ...(kit ? [{ group: ['@/app', '@/app/*', '@/pages/*', '**/app/*', '**/pages/*'], message: 'The kit is the platform layer: it imports nothing of the app or its pages.' }] : []),
+  ]
+  return { 'no-restricted-imports': 'off', '@typescript-eslint/no-restricted-imports': ['error', { paths, patterns }] }
+}

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { contractTables } from './client/build/contract-tables.ts'
 
 export default defineConfig({
   test: {
@@ -9,13 +10,13 @@ export default defineConfig({
         test: { name: 'protocol', include: ['protocol/src/**/*.test.ts'], environment: 'node' },
       },
       {
-        plugins: [vue()],
+        plugins: [vue(), contractTables()],
         resolve: { alias: { '@': fileURLToPath(new URL('./client/src', import.meta.url)) } },
         test: {
           name: 'client',
           include: ['client/src/**/*.test.ts'],
           environment: 'happy-dom',
-          setupFiles: ['client/src/kit/testing/setup.ts'],
+          setupFiles: ['client/src/kit/testing/setup.ts', 'client/src/app/testing/setup.ts'],
         },
       },
       {

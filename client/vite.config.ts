@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { createRequire } from 'node:module'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { contractTables } from './build/contract-tables.ts'
 
 const service = 'http://localhost:8080'
 const vantEs = path.join(path.dirname(createRequire(import.meta.url).resolve('vant')), '..', 'es')
@@ -51,9 +52,25 @@ function vantIconFontInline(): Plugin {
   }
 }
 
+/**
+ * The service layer's modules do nothing when imported: they define the groups, the requests and
+ * their helpers. Telling the build so keeps out of the first screen what only later screens call:
+ * the home hub reaches the service's face for its addresses, and would otherwise bring the direct
+ * requests, the suggestion call and the answer helpers with it.
+ */
+function serviceWithoutSideEffects(): Plugin {
+  const serviceModule = /\/src\/service\/[\w-]+\.ts$/
+  return {
+    name: 'corvella:service-without-side-effects',
+    transform(_code, id) {
+      return serviceModule.test(id.replace(/\\/g, '/')) ? { moduleSideEffects: false } : undefined
+    },
+  }
+}
+
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), vantStyles(), vantIconFontInline()],
+  plugins: [vue(), contractTables(), serviceWithoutSideEffects(), vantStyles(), vantIconFontInline()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     // the service serves its own pictures under /assets/, so the app's files live elsewhere

@@ -1,18 +1,21 @@
 // Start-up: service access for every screen, the `cu-custom` bar, the app with its store, then
 // the page stack opens the address the browser shows (the home hub, tab 1, on a fresh start).
 import { createApp, reactive } from 'vue'
-import { $http } from '@/service'
+// the groups alone: the rest of the service layer's face loads with the screens that use it
+import { $http } from '@/service/groups'
 import { installPlatform } from '@/kit/platform'
+import { registerPages } from '@/kit/registry'
 import { PageStack } from '@/kit/stack'
 import { connectHistory } from '@/kit/history'
 import App from './app/App.vue'
 import CuCustom from './app/CuCustom.vue'
 import { loadPage } from './app/pages.ts'
-import { entryRoute } from './app/registry.ts'
+import { entryRoute, findPage } from './app/registry.ts'
 import { httpKey, storeKey } from './app/keys.ts'
 import { installSandboxPayment } from './payment/sandbox'
 import './app/global.css'
 
+registerPages(findPage)
 const stack = new PageStack()
 installPlatform({ navigation: stack.navigation })
 

@@ -1,17 +1,6 @@
 // Every page route of the app, in registry order, with its top-bar title and window style.
-// Pure data: node scripts and browser tests import it too.
-
-export interface PageEntry {
-  route: string
-  title: string
-  /** one of the five tab pages */
-  tab: boolean
-  /** the back key leaves the app here instead of going back */
-  quit: boolean
-  /** 'custom': the page draws its own header, the system top bar is left out */
-  navigationStyle: 'default' | 'custom'
-  titleTextStyle?: 'white' | 'black'
-}
+// Pure data: node scripts and browser tests import it too. The kit is given it at start-up.
+import type { PageEntry } from '../kit/registry.ts'
 
 export const entryRoute = 'pages/index/index'
 

@@ -1,6 +1,6 @@
 // Navigation as pages call it: addresses are resolved against the current page and checked
 // against the registry here, once, whichever platform carries them out.
-import { findPage } from '@/app/registry'
+import { findPage } from './registry.ts'
 import { platform } from './platform.ts'
 import { resolveAddress, type PageAddress } from './url.ts'
 

@@ -107,6 +107,7 @@ const noPageStack: NavigationBackend = {
 
 const noPaymentService: PaymentService = {
   getProviders: () => Promise.resolve([]),
+  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the phone's payment service reports a failure as { errMsg }
   requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail 未安装支付服务' }),
 }
 

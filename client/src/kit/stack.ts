@@ -1,7 +1,7 @@
 // The page stack of the app: what is open, what is shown, and when each page hears of it.
 // Pages below the top stay alive (hidden); tab pages are created once and kept until a relaunch.
 import { computed, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { findPage, type PageEntry } from '@/app/registry'
+import { findPage, type PageEntry } from './registry.ts'
 import { backRefused, createPageContext, run, runLoad, type PageContext } from './page.ts'
 import type { NavigationAction, NavigationBackend } from './platform.ts'
 import { resolveAddress, type PageAddress } from './url.ts'

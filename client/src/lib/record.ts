@@ -1,6 +1,7 @@
 // The load step of a page that shows one record: the query's id, then the record the service keeps under it.
 import { onLoad } from '@/kit'
-import type { Answer } from '@corvella/protocol/answer'
+import type { Answer } from '@corvella/protocol/contract'
+import { dataOf } from '@/service'
 
 interface RecordState<T> {
   id: string
@@ -13,11 +14,12 @@ export function onLoadRecord<T>(
   fetch: (fields: { id: string }) => Promise<Answer<T>>,
   then?: (record: T) => void,
 ): void {
-  onLoad(async (query) => {
-    state.id = query.id ?? ''
-    const answer = await fetch({ id: state.id })
-    if (answer.code !== 0 || !answer.data) return
-    state.list = answer.data
-    then?.(answer.data)
-  })
+  async function load(id: string): Promise<void> {
+    state.id = id
+    const record = dataOf(await fetch({ id }))
+    if (!record) return
+    state.list = record
+    then?.(record)
+  }
+  onLoad((query) => void load(query.id ?? ''))
 }

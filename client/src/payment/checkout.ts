@@ -1,7 +1,7 @@
 // The payment step every paying screen shares: signed order text from the service, then the
 // phone's payment service. The screen decides where a successful payment leads.
 import { modal, payment } from '@/kit'
-import { $http } from '@/service'
+import { $http, dataOf } from '@/service'
 
 export const cancelledText = '您已取消支付。如有需要，您可在我的订单里重新付款。30分钟内有效。'
 /** What Alipay puts in the failure message when the user cancelled. */
@@ -14,7 +14,7 @@ export async function checkout(orderNo: string, radio: string): Promise<boolean>
   // the app edition has no WeChat provider; its row is never offered, so only Alipay pays
   if (radio !== '2') return false
   try {
-    await payment.requestPayment({ provider: providers[0] ?? '', orderInfo: signed.data?.content ?? '' })
+    await payment.requestPayment({ provider: providers[0] ?? '', orderInfo: dataOf(signed)?.content ?? '' })
     return true
   } catch (failure) {
     const errMsg = (failure as { errMsg?: string } | undefined)?.errMsg ?? ''

@@ -1,7 +1,7 @@
 // The payment service of the app edition without a real phone shell: a cashier sheet of our own
 // that settles the signed order text at the service's sandbox gateway. A real provider plugs in
 // behind the same interface with setPaymentService.
-import { createApp, reactive } from 'vue'
+import { createApp, reactive, type Component } from 'vue'
 import { http, setPaymentService } from '@/kit'
 
 type Failure = { errMsg: string }
@@ -18,11 +18,16 @@ export const cashier = reactive({ open: false, subject: '', totalAmount: '', pay
 const cancelled: Failure = { errMsg: 'requestPayment:fail [payment支付宝:62001]User canceled' }
 let pending: PendingPayment | undefined
 
+/** A field of the order's content as shown: a text or a number, else nothing. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
 /** Subject and amount of a signed Alipay order text ("…&biz_content=<JSON>&…"); empty when unreadable. */
 export function describeOrder(orderText: string): { subject: string; totalAmount: string } {
   try {
     const content = JSON.parse(new URLSearchParams(orderText).get('biz_content') ?? '{}') as Record<string, unknown>
-    return { subject: String(content.subject ?? ''), totalAmount: String(content.total_amount ?? '') }
+    return { subject: textOf(content.subject), totalAmount: textOf(content.total_amount) }
   } catch {
     return { subject: '', totalAmount: '' }
   }
@@ -38,6 +43,7 @@ function finish(shown: PendingPayment | undefined, settle: (payment: PendingPaym
 }
 
 function requestPayment(options: { provider: string; orderInfo: string }): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the phone's payment service reports a failure as { errMsg }
   if (options.provider !== 'alipay') return Promise.reject({ errMsg: 'requestPayment:fail 未找到支付渠道' })
   // one cashier at a time: an earlier request still open counts as cancelled
   finish(pending, (earlier) => earlier.reject(cancelled))
@@ -60,7 +66,7 @@ export async function payAtCashier(): Promise<void> {
       data: { order_text: shown.orderText },
     })
     const body = answer.data as { code?: unknown; msg?: unknown } | null
-    if (body?.code !== 0) outcome = { errMsg: String(body?.msg ?? '') }
+    if (body?.code !== 0) outcome = { errMsg: typeof body?.msg === 'string' ? body.msg : '' }
   } catch (error) {
     outcome = { errMsg: error instanceof Error ? error.message : String(error) }
   }
@@ -76,7 +82,7 @@ export function cancelAtCashier(): void {
 export async function installSandboxPayment(): Promise<void> {
   setPaymentService({ getProviders: () => Promise.resolve(['alipay']), requestPayment })
   // loaded apart, so the first screen does not carry the cashier and its controls
-  const { default: SandboxCashier } = await import('./SandboxCashier.vue')
+  const { default: SandboxCashier } = (await import('./SandboxCashier.vue')) as { default: Component }
   const host = document.createElement('div')
   document.body.appendChild(host)
   createApp(SandboxCashier).mount(host)

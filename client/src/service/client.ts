@@ -1,11 +1,10 @@
 // The request client of every catalogued operation: shared loading indicator, the app's two
 // headers, and the sign-in page on a "not signed in" answer, which still reaches the caller.
 import { hideLoading, http, push, showLoading, storage } from '@/kit'
+import { StorageKey } from '@/lib/storage-keys'
 import { Code, type Answer } from '@corvella/protocol/answer'
+import type { Fields, RequestHeaders } from './call.ts'
 import { ServiceConfig } from './config.ts'
-
-export type Fields = Record<string, unknown>
-export type RequestHeaders = Record<string, string>
 
 export interface ServiceRequest {
   /** path below `checkUrl()` */
@@ -19,7 +18,7 @@ export const requestedWith = 'XMLHttpRequest '
 
 /** The stored access token text ("Bearer …"), or empty text before the first sign-in. */
 export function storedToken(): string {
-  return storage.get<string>('access_token') ?? ''
+  return storage.get<string>(StorageKey.accessToken) ?? ''
 }
 
 /** The caller's headers, with the app's two set after them (header names match in any case). */

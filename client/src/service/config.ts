@@ -1,6 +1,6 @@
 // Where the service and the picture hosts are. Build settings; without them every address points
 // at the reference service on the app's own origin.
-import { urlList } from '@corvella/protocol/operations'
+import { urlList } from 'virtual:operation-table'
 
 declare global {
   interface ImportMetaEnv {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { record, service } from '@/kit/testing'
 import type { HttpMethod } from '@/kit'
 import { ServiceConfig } from './config.ts'
-import * as direct from './direct.ts'
+import { direct } from './direct.ts'
 
 const token = 'Bearer 9d41'
 const anonymous = { 'X-Requested-With': 'XMLHttpRequest ' }

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { operations } from '@corvella/protocol/operations'
+import { operations } from '@corvella/protocol/contract'
+import type { HttpMethod } from '@/kit'
 import { record, service } from '@/kit/testing'
 import { $http } from './index.ts'
 import { ServiceConfig } from './config.ts'
 import { sentOverFetch } from './testing/wire.ts'
 
 describe('$http groups', () => {
-  it.each(operations.map((operation) => [operation.group, operation.key, operation.method, operation.path] as const))(
+  // the build refuses a group operation of any other method than GET and POST
+  it.each(operations.map((operation) => [operation.group, operation.key, operation.method as HttpMethod, operation.path] as const))(
     '%s.%s sends %s to prodBase + %s through the request client',
     async (group, key, method, path) => {
       service.reply(method, path, { code: 0, msg: '', data: { key } })
-      const call = ($http[group] as Record<string, (fields?: Record<string, unknown>) => Promise<unknown>>)[key]
+      const call = ($http[group] as unknown as Record<string, (fields?: Record<string, unknown>) => Promise<unknown>>)[key]
       const answer = await call?.({ id: 1 })
       expect(answer).toStrictEqual({ code: 0, msg: '', data: { key } })
       expect(record.requests).toStrictEqual([
@@ -39,7 +41,7 @@ describe('$http groups', () => {
     await $http.car.topicsubmit({ lid: 3, record: answers, order_id: 'E2026' })
     expect(sent[0]?.url).toBe(ServiceConfig.prodBase + 'evaluation/submit')
     expect(sent[0]?.init.method).toBe('POST')
-    expect(JSON.parse(String(sent[0]?.init.body))).toStrictEqual({ lid: 3, record: answers, order_id: 'E2026' })
+    expect(JSON.parse(sent[0]?.init.body as string)).toStrictEqual({ lid: 3, record: answers, order_id: 'E2026' })
     expect(sent[0]?.init.headers).toMatchObject({ 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest ' })
   })
 })

@@ -1,22 +1,33 @@
-// The operation groups, built from the catalogue: `car.getList(fields, header)` sends the
-// catalogued method to `prodBase` + path through the request client.
-import { operations, type Group, type KeysOf, type OperationKey } from '@corvella/protocol/operations'
-import type { Answer } from '@corvella/protocol/answer'
-import type { AnswerData } from './answers.ts'
-import { ServiceClient, type Fields, type RequestHeaders } from './client.ts'
+// The operation groups, built from the contract's table: `car.getList(fields, header)` sends the
+// entry's method to `prodBase` + its path through the request client, typed by the entry.
+import { operations } from 'virtual:operation-table'
+import type { DataOf, Group, KeysOf, OperationKey, OperationOf } from '@corvella/protocol/contract'
+import { ServiceClient } from './client.ts'
+import type { Call, Fields, RequestHeaders } from './call.ts'
 
 /** GET sends the fields as query parameters, POST as a JSON body. */
-export type OperationCall<K extends OperationKey> = (fields?: Fields, header?: RequestHeaders) => Promise<Answer<AnswerData[K]>>
+export type OperationCall<K extends OperationKey> = Call<OperationOf<K>, [header?: RequestHeaders]>
+
+/** The `data` of an operation's successful answer. */
+export type OperationData<K extends OperationKey> = DataOf<OperationOf<K>>
 
 export type OperationGroup<G extends Group> = { readonly [K in KeysOf<G>]: OperationCall<K> }
 
-export function buildGroup<G extends Group>(group: G): OperationGroup<G> {
+function buildGroup<G extends Group>(group: G): OperationGroup<G> {
   const calls = operations
     .filter((operation) => operation.group === group)
-    .map(({ key, method, path }) => {
+    // the wire is untyped; each call's type comes from its entry, in OperationGroup
+    .map(({ key, method, path }): [string, unknown] => {
       const call = (fields: Fields = {}, header: RequestHeaders = {}) =>
         method === 'GET' ? ServiceClient.get({ url: path, data: fields, header }) : ServiceClient.post({ url: path, data: fields, header })
-      return [key, call] as const
+      return [key, call]
     })
   return Object.freeze(Object.fromEntries(calls)) as OperationGroup<G>
 }
+
+/** The service-access object every screen reaches: `$http.car`, `$http.index`, `$http.pay`. */
+export const $http = Object.freeze({
+  car: buildGroup('car'),
+  index: buildGroup('index'),
+  pay: buildGroup('pay'),
+})

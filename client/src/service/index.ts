@@ -1,8 +1,8 @@
-// The service-access object every screen reaches: `$http.car`, `$http.index`, `$http.pay`.
-import { buildGroup } from './groups.ts'
-
-export const $http = Object.freeze({
-  car: buildGroup('car'),
-  index: buildGroup('index'),
-  pay: buildGroup('pay'),
-})
+// The service layer's one face: screens, components and helpers import from here, never from the
+// modules beside it.
+export { $http, type OperationCall, type OperationData, type OperationGroup } from './groups.ts'
+export { direct, type DirectRequests } from './direct.ts'
+export { dataOf } from './data.ts'
+export { ServiceConfig } from './config.ts'
+export { storedToken } from './client.ts'
+export { suggest, type SuggestionAnswer, type SuggestionEntry } from './suggest.ts'

@@ -38,6 +38,7 @@ export const browserDevice: DeviceBackend = {
       }
     }
     if (copyWithSelection(text)) return copied
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the kit's copyText rejects with the failure message itself
     throw copyFailed
   },
 }

@@ -8,7 +8,8 @@ function queryText(data: Record<string, unknown>): string {
   return Object.entries(data)
     .filter(([, value]) => value !== undefined)
     .map(([key, value]) => {
-      const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
+      // what is neither null nor an object is a number, a text or a flag
+      const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean)
       return encodeURIComponent(key) + '=' + encodeURIComponent(text)
     })
     .join('&')

@@ -9,7 +9,7 @@ export const browserStorage: StorageBackend = {
     const text = localStorage.getItem(prefix + key)
     if (text === null) return undefined
     try {
-      return JSON.parse(text)
+      return JSON.parse(text) as unknown
     } catch {
       return text // written by hand or by an older build: hand it over as it is
     }

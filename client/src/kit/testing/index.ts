@@ -156,6 +156,7 @@ function installRecordingPlatform(): void {
       requestPayment(options) {
         record.payments.push({ ...options })
         const outcome = payment.next
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- as the phone's payment service reports a failure
         return outcome.ok ? Promise.resolve() : Promise.reject({ errMsg: outcome.errMsg })
       },
     },

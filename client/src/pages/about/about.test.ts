@@ -56,13 +56,13 @@ describe('the Assessments tab', () => {
     ])
   })
 
-  it('opens a category tile relative to the tab', async () => {
+  it('opens a category tile with its id and title', async () => {
     signedInAs('张三')
     const page = await mountTab()
     await page.wrapper.find('.about__tile').trigger('click')
     await flush()
     expect(record.navigations).toEqual([
-      expect.objectContaining({ url: './aboutinfo/aboutinfo?id=9&title=情绪', route: 'pages/about/aboutinfo/aboutinfo' }),
+      expect.objectContaining({ url: '/pages/about/aboutinfo/aboutinfo?id=9&title=情绪', route: 'pages/about/aboutinfo/aboutinfo' }),
     ])
   })
 

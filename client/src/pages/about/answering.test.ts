@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Subject } from '@corvella/protocol/records'
+import type { Subject } from '@corvella/protocol/contract/evaluation'
 import {
   answerNo,
   answerYes,

@@ -1,5 +1,5 @@
 // The rules of answering an assessment, one question at a time, on the answering screen's state.
-import type { AnswerRecord, Subject, SubjectOption } from '@corvella/protocol/records'
+import type { AnswerRecord, Subject, SubjectOption } from '@corvella/protocol/contract/evaluation'
 
 /** Letters that label the options by position; an eighth option goes without one. */
 export const optionLetters = ['A', 'B', 'C', 'D', 'E', 'F', 'G']

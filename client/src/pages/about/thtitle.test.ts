@@ -146,7 +146,7 @@ describe('answering and leaving', () => {
     vi.advanceTimersByTime(499)
     expect(record.navigations).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(record.navigations).toEqual([expect.objectContaining({ kind: 'push', url: 'nav?id=55', route: 'pages/about/nav' })])
+    expect(record.navigations).toEqual([expect.objectContaining({ kind: 'push', url: '/pages/about/nav?id=55', route: 'pages/about/nav' })])
   })
 
   it('stays after a refused submission with the service\'s message', async () => {

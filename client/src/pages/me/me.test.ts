@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, mountPage, record, service, type ServiceAnswer } from '@/kit/testing'
-import { ServiceConfig } from '@/service/config'
+import { ServiceConfig } from '@/service'
 import { accountAnswer } from '@/components/AccountForm.testing'
 import Me from './me.vue'
 
@@ -60,5 +60,10 @@ describe('the Me tab', () => {
     const icons = rows.map((row) => row.find('.me__icon').attributes('src'))
     expect(icons[0]).toBe(ServiceConfig.imgurl + '/img/myceping.png')
     expect(icons.slice(-3)).toEqual(['/static/img/yijian.png', '/static/font/bangzhu.png', '/static/img/about.png'])
+  })
+
+  it('offers the settings through a gear button named "设置"', async () => {
+    const page = await open(signedIn)
+    expect(page.wrapper.find('.me__gear').attributes()).toMatchObject({ type: 'button', 'aria-label': '设置' })
   })
 })

@@ -49,7 +49,7 @@ describe('the assessment detail', () => {
     await page.wrapper.find('.assessment-start__button').trigger('click')
     await flush()
     expect(record.navigations).toEqual([
-      expect.objectContaining({ kind: 'push', url: '../thtitle?id=12&order_id=E2026&lid=77', route: 'pages/about/thtitle' }),
+      expect.objectContaining({ kind: 'push', url: '/pages/about/thtitle?id=12&order_id=E2026&lid=77', route: 'pages/about/thtitle' }),
     ])
     expect(record.requests.some((request) => request.url.endsWith('evaluation/order'))).toBe(false)
     expect(page.state.show).toBe(false)
@@ -62,7 +62,7 @@ describe('the assessment detail', () => {
     await flush()
     expect(page.state.show).toBe(true)
     const ordersBefore = record.requests.length
-    page.wrapper.findComponent(PayMethodSheet).find('.pay-sheet__confirm').trigger('click')
+    await page.wrapper.findComponent(PayMethodSheet).find('.pay-sheet__confirm').trigger('click')
     await flush()
     expect(record.toasts.at(-1)).toEqual(expect.objectContaining({ title: '请选择支付方式' }))
     expect(record.requests).toHaveLength(ordersBefore)
@@ -87,7 +87,7 @@ describe('the assessment detail', () => {
     await flush()
     expect(record.payments.at(-1)?.orderInfo).toBe('signed:SN3')
     expect(record.navigations).toEqual([
-      expect.objectContaining({ kind: 'replace', url: '../thtitle?id=12&order_id=SN3&lid=103', route: 'pages/about/thtitle' }),
+      expect.objectContaining({ kind: 'replace', url: '/pages/about/thtitle?id=12&order_id=SN3&lid=103', route: 'pages/about/thtitle' }),
     ])
   })
 

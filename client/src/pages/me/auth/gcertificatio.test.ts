@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, nextModal, record, service, type ServiceAnswer } from '@/kit/testing'
-import { ServiceConfig } from '@/service/config'
+import { ServiceConfig } from '@/service'
 import Certification from './gcertificatio.vue'
 
 const earlier = { operator_realname: '林晓', operator_id_card_code: '110101199003070000', company_name: '晴川心理', company_credit_code: '91110000MA0000000X' }
