@@ -3,6 +3,10 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// One project service for every type-checked file: typescript-eslint keeps a single one per run,
+// so the blocks must agree on its options. The app's build files belong to no tsconfig of their own.
+const projectService = { allowDefaultProject: ['client/vite.config.ts', 'client/build/*.ts'], defaultProject: 'client/tsconfig.node.json' }
+
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'data/**', 'e2e/.out/**', 'bench/.out/**', '**/*.d.ts'] },
   js.configs.recommended,
@@ -34,7 +38,7 @@ export default tseslint.config(
   {
     files: ['{server,protocol,e2e,bench,scripts}/**/*.{ts,mjs}'],
     extends: [tseslint.configs.recommendedTypeChecked],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    languageOptions: { parserOptions: { projectService, tsconfigRootDir: import.meta.dirname } },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
@@ -70,7 +74,7 @@ function appRules() {
       files: ['client/**/*.ts', 'client/**/*.vue'],
       languageOptions: {
         parserOptions: {
-          projectService: { allowDefaultProject: ['client/vite.config.ts', 'client/build/*.ts'], defaultProject: 'client/tsconfig.node.json' },
+          projectService,
           tsconfigRootDir: import.meta.dirname,
           extraFileExtensions: ['.vue'],
         },
