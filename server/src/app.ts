@@ -7,6 +7,8 @@ import { systemClock, type Clock } from './clock.ts'
 import type { Caches } from './domain/caches.ts'
 import { registerOutsidePlugins } from './plugins/outside.ts'
 import { installHosting } from './plugins/hosting.ts'
+import { installSecurityHeaders, securityHeaders } from './plugins/security-headers.ts'
+import { installCompression } from './plugins/compression.ts'
 import { installEnvelope } from './plugins/envelope.ts'
 import { installAuth } from './plugins/auth.ts'
 import type { App } from './plugins/operation.ts'
@@ -59,7 +61,10 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   const clock = options.clock ?? systemClock
   const caches: Caches = options.caches ?? new Map<string, unknown>()
 
-  // outside plugins first, so their hooks see every request
+  // the headers of every answer, made once; then the outside plugins, so their hooks see every request
+  const security = securityHeaders(settings.appHosts)
+  installSecurityHeaders(app, security)
+  installCompression(app)
   await registerOutsidePlugins(app, settings)
   // our own: the envelope of every answer, and who calls
   installEnvelope(app)
@@ -78,6 +83,6 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   evaluationRoutes(app, { ...base, caches, settings })
   payRoutes(app, { ...base, gateway })
 
-  await installHosting(app, settings)
+  installHosting(app, settings, security)
   return app
 }
