@@ -13,7 +13,8 @@ import type { Paged } from '@corvella/protocol/contract/fields'
 import type { Executor as Db } from '../db/executor.ts'
 import type { Caches } from './caches.ts'
 import { yuanOfFen } from './money.ts'
-import { pageOf, type PageRequest } from './paging.ts'
+import { pageOf, type Landmarks, type PageRequest } from './paging.ts'
+import { keptTotalOf, KeptList } from './totals.ts'
 import type { Scale } from './scoring.ts'
 
 export async function listCategories(db: Db, pid: number): Promise<EvaluationCategory[]> {
@@ -47,12 +48,16 @@ export async function categoryTotal(db: Db, caches: Caches, categoryId: number, 
   return Number(row.n)
 }
 
+/** Where a list keeps its landmarks for deep pages: the service's caches, and the time now. */
+export type LandmarkPlace = Pick<Landmarks, 'caches' | 'now'>
+
 /** One page of a category; the total is the cached one. */
-export async function listEvaluations(db: Db, categoryId: number, request: PageRequest, total: number): Promise<Paged<EvaluationItem>> {
+export async function listEvaluations(db: Db, categoryId: number, request: PageRequest, total: number, place?: LandmarkPlace): Promise<Paged<EvaluationItem>> {
   return pageOf(db, {
     ids: db.selectFrom('evaluations').select('id').where('category_id', '=', categoryId).orderBy('id'),
     rows: (pageIds) => db.selectFrom('evaluations').select(itemColumns).where('id', 'in', pageIds).orderBy('id').execute(),
     total,
+    ...(place ? { landmarks: { ...place, key: `evaluations:${categoryId}`, order: 'asc' as const } } : {}),
   }, request)
 }
 
@@ -124,9 +129,12 @@ export async function loadScale(db: Db, evaluationId: number): Promise<Scale> {
   }
 }
 
-export async function listResults(db: Db, userId: number, request: PageRequest): Promise<Paged<TestResultItem>> {
+/** The user's results, newest first; the total is the kept one. */
+export async function listResults(db: Db, userId: number, request: PageRequest, place?: LandmarkPlace): Promise<Paged<TestResultItem>> {
   const rows = await pageOf(db, {
     ids: db.selectFrom('evaluation_results').select('id').where('user_id', '=', userId).orderBy('id', 'desc'),
+    total: keptTotalOf(db, KeptList.testResults, userId),
+    ...(place ? { landmarks: { ...place, key: `test-results:${userId}`, order: 'desc' as const } } : {}),
     rows: (pageIds) =>
       db
         .selectFrom('evaluation_results as r')

@@ -10,6 +10,7 @@ import { findEvaluation, loadScale } from './evaluation.ts'
 import { yuanOfFen } from './money.ts'
 import { pageOf, type PageRequest } from './paging.ts'
 import { checkRecord, scoreAnswers } from './scoring.ts'
+import { changeKeptTotal, KeptList } from './totals.ts'
 
 export const OrderStatus = { unpaid: 0, paid: 1, completed: 2 } as const
 
@@ -165,6 +166,7 @@ export async function submitTest(db: Db, submission: Submission): Promise<number
       })
     }
     if (answerRows.length) await trx.insertInto('evaluation_result_answers').values(answerRows).execute()
+    await changeKeptTotal(trx, KeptList.testResults, userId, 1)
     return resultId
   })
 }

@@ -9,3 +9,10 @@ export interface ConfigTable {
   value: string
   title: string
 }
+
+/** The kept number of records of a list, by the list's name and its owner. */
+export interface ListTotalsTable {
+  list: string
+  owner_id: number
+  total: number
+}

@@ -1,0 +1,92 @@
+import fs from 'node:fs'
+import net from 'node:net'
+import os from 'node:os'
+import path from 'node:path'
+import { createRequire } from 'node:module'
+import { fileURLToPath } from 'node:url'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { afterAll, describe, expect, it } from 'vitest'
+import { loadSettings } from '../src/settings.ts'
+
+const serverRoot = fileURLToPath(new URL('..', import.meta.url))
+const tsx = createRequire(import.meta.url).resolve('tsx/cli')
+
+/** A port of 127.0.0.1 that nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+    })
+  })
+}
+
+describe('the settings of the processes', () => {
+  it.each([
+    [{}, 1, true],
+    [{ WORKERS: '4', STATEMENT_CACHE: 'false' }, 4, false],
+    [{ WORKERS: '1', STATEMENT_CACHE: '1' }, 1, true],
+  ])('read %j as %i workers, statement cache %s', (env, workers, statementCache) => {
+    expect(loadSettings(env)).toMatchObject({ workers, statementCache })
+  })
+
+  it.each([{ WORKERS: '0' }, { WORKERS: 'many' }, { WORKERS: '1.5' }, { STATEMENT_CACHE: 'maybe' }])('refuse %j', (env) => {
+    expect(() => loadSettings(env)).toThrow(/WORKERS|STATEMENT_CACHE|number/)
+  })
+})
+
+describe('the service with worker processes', () => {
+  const dataDirs: string[] = []
+  afterAll(() => {
+    for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true })
+  })
+
+  /** The real service with these settings; resolves its output and exit once it ends. */
+  function start(port: number, env: Record<string, string>): { child: ChildProcess; ended: Promise<{ code: number | null; output: string }> } {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvella-workers-'))
+    dataDirs.push(dataDir)
+    const child = spawn(process.execPath, [tsx, 'src/main.ts'], {
+      cwd: serverRoot,
+      env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    let output = ''
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()))
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()))
+    const ended = new Promise<{ code: number | null; output: string }>((resolve) => child.once('exit', (code) => resolve({ code, output })))
+    return { child, ended }
+  }
+
+  it('migrates once, serves from every worker on one port, and ends them all on termination', async () => {
+    const port = await freePort()
+    const { child, ended } = start(port, { WORKERS: '3' })
+    let answer: Response | undefined
+    for (let tries = 0; !answer && tries < 150; tries += 1) {
+      answer = await fetch(`http://127.0.0.1:${port}/v1/config/getSiteConfig`).catch(() => undefined)
+      if (!answer) await new Promise((resolve) => setTimeout(resolve, 200))
+    }
+    expect(await answer?.json()).toMatchObject({ code: 0 })
+    const answers = await Promise.all(Array.from({ length: 30 }, () => fetch(`http://127.0.0.1:${port}/v1/evaluation/getCategory`).then((r) => r.json() as Promise<{ code: number }>)))
+    expect(answers.every((body) => body.code === 0)).toBe(true)
+    child.kill('SIGTERM')
+    const { code, output } = await ended
+    expect(code).toBe(0)
+    expect(output).toContain('with 3 worker processes')
+  })
+
+  it('ends with a failure when its workers cannot listen', async () => {
+    const taken = net.createServer()
+    const port = await freePort()
+    await new Promise<void>((resolve) => taken.listen(port, '127.0.0.1', resolve))
+    try {
+      const { ended } = start(port, { WORKERS: '2' })
+      const { code, output } = await ended
+      expect(code).toBe(1)
+      expect(output).toContain('a worker ended before it served')
+    } finally {
+      taken.close()
+    }
+  })
+})
