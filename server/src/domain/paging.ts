@@ -103,20 +103,24 @@ async function landmarksOf(db: Executor, ids: AnyIds, landmarks: Landmarks, tota
   return made
 }
 
-/** The ids of the requested page: by offset near the top of the list, from a landmark further down. */
+/**
+ * The ids of the requested page: by offset near the top of the list, from a landmark further down.
+ * The page size and an offset below `landmarkEvery` are written into the text (a few texts a list),
+ * so that a kept statement's plan knows them: PostgreSQL plans a named statement once only when its
+ * plan for any value is as good as one made for the values at hand.
+ */
 async function pageIdsOf<Ids extends AnyIds>(db: Executor, list: PageList<unknown, Ids>, request: PageRequest): Promise<Ids> {
+  const near = (ids: AnyIds, offset: number) => ids.limit(sql.lit(request.size)).offset(sql.lit(offset)) as Ids
+  if (request.offset < landmarkEvery) return near(list.ids, request.offset)
   const byOffset = () => list.ids.limit(request.size).offset(request.offset) as Ids
-  if (!list.landmarks || list.total === undefined || request.offset < landmarkEvery) return byOffset()
+  if (!list.landmarks || list.total === undefined) return byOffset()
   const total = await list.total
   if (request.offset >= total) return byOffset()
   const ids = await landmarksOf(db, list.ids, list.landmarks, total)
   const place = Math.floor(request.offset / landmarkEvery)
   const landmark = ids[place]
   if (landmark === undefined) return byOffset()
-  return list.ids
-    .where('id', list.landmarks.order === 'asc' ? '>=' : '<=', landmark)
-    .limit(request.size)
-    .offset(request.offset - place * landmarkEvery) as Ids
+  return near(list.ids.where('id', list.landmarks.order === 'asc' ? '>=' : '<=', landmark), request.offset - place * landmarkEvery)
 }
 
 /**
