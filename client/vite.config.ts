@@ -2,7 +2,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createRequire } from 'node:module'
-import { defineConfig, type Plugin } from 'vite'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { contractTables } from './build/contract-tables.ts'
 
@@ -68,9 +69,57 @@ function serviceWithoutSideEffects(): Plugin {
   }
 }
 
-export default defineConfig({
+/**
+ * Every text file of the build also as brotli (.br, quality 11) and gzip (.gz, level 9) beside it,
+ * for the service (or any web server) to send as they are, without compressing on each request.
+ */
+function precompressed(): Plugin {
+  const text = /\.(js|css|html|svg|json|webmanifest|txt)$/
+  let outDir = ''
+  const filesUnder = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)]))
+  return {
+    name: 'corvella:precompressed',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      for (const file of filesUnder(outDir).filter((name) => text.test(name) && !name.includes(`${path.sep}.vite${path.sep}`))) {
+        const content = fs.readFileSync(file)
+        fs.writeFileSync(`${file}.br`, brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: content.length } }))
+        fs.writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }))
+      }
+    },
+  }
+}
+
+/**
+ * The home hub's background is the first screen's largest paint, named only by the script: the
+ * built page announces it, so the phone fetches it beside the script instead of after it. The
+ * address is the one the hub shows (`imgurl` + "/img/beij.png", in its WebP copy).
+ */
+function announceHubBackground(assetHost: string | undefined): Plugin {
+  const imgurl = (assetHost || '/assets').replace(/\/+$/, '')
+  return {
+    name: 'corvella:announce-hub-background',
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'preload', as: 'image', type: 'image/webp', href: `${imgurl}/img/beij.webp`, fetchpriority: 'high' }, injectTo: 'head' },
+    ],
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), contractTables(), serviceWithoutSideEffects(), vantStyles(), vantIconFontInline()],
+  plugins: [
+    vue(),
+    contractTables(),
+    serviceWithoutSideEffects(),
+    vantStyles(),
+    vantIconFontInline(),
+    announceHubBackground(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_ASSET_HOST),
+    precompressed(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     // the service serves its own pictures under /assets/, so the app's files live elsewhere
@@ -81,4 +130,4 @@ export default defineConfig({
   server: {
     proxy: Object.fromEntries(['/v1', '/assets', '/uploads', '/media', '/sandbox'].map((prefix) => [prefix, service])),
   },
-})
+}))
