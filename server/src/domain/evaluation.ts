@@ -13,12 +13,15 @@ import type { Paged } from '@corvella/protocol/contract/fields'
 import type { Executor as Db } from '../db/executor.ts'
 import type { Caches } from './caches.ts'
 import { yuanOfFen } from './money.ts'
+import { afterBackendUrl } from './picture-paths.ts'
 import { pageOf, type Landmarks, type PageRequest } from './paging.ts'
 import { keptTotalOf, KeptList } from './totals.ts'
 import type { Scale } from './scoring.ts'
 
+/** The categories under `pid`; their pictures are shown after `BackendUrl`. */
 export async function listCategories(db: Db, pid: number): Promise<EvaluationCategory[]> {
-  return db.selectFrom('evaluation_categories').select(['id', 'title', 'picture']).where('pid', '=', pid).orderBy('sort').orderBy('id').execute()
+  const rows = await db.selectFrom('evaluation_categories').select(['id', 'title', 'picture']).where('pid', '=', pid).orderBy('sort').orderBy('id').execute()
+  return rows.map((row) => ({ ...row, picture: afterBackendUrl(row.picture) }))
 }
 
 export async function listAdvertisements(db: Db, typeId: number): Promise<Advertisement[]> {
@@ -81,7 +84,8 @@ export async function findEvaluation(db: Db, id: number) {
 export async function evaluationDetail(db: Db, id: number): Promise<EvaluationDetail | undefined> {
   const row = await findEvaluation(db, id)
   if (!row) return undefined
-  return { id: row.id, title: row.title, description: row.description, image: row.image, price: yuanOfFen(row.price), guiding: row.guiding }
+  // shown after `BackendUrl`, where the lists show the same picture after `luobo`
+  return { id: row.id, title: row.title, description: row.description, image: afterBackendUrl(row.image), price: yuanOfFen(row.price), guiding: row.guiding }
 }
 
 async function subjectsWithOptions(db: Db, evaluationId: number) {
