@@ -186,7 +186,7 @@ function fetchedCode(load: Load, dist: string): { js: Fetched; css: Fetched; req
 
 /** bench/size.mjs's static count of the first screen, for comparison. */
 function staticCount(): { js: number; css: number } {
-  const result = spawnSync(process.execPath, [path.join(root, 'bench', 'size.mjs'), '--json'], { cwd: root, encoding: 'utf8' })
+  const result = spawnSync(process.execPath, [path.join(root, 'bench', 'size.mjs'), '--json', '--static'], { cwd: root, encoding: 'utf8' })
   const report = JSON.parse(result.stdout) as { firstScreen: { js: { gzip: number }; css: { gzip: number } } }
   return { js: report.firstScreen.js.gzip, css: report.firstScreen.css.gzip }
 }
