@@ -161,6 +161,34 @@ describeService('assessment orders and submissions', (service) => {
     expect(theirs.body.data.order_sn).not.toBe(next.body.data.order_sn)
   })
 
+  it("hands a paid assessment's paid order back until its test is taken, and never another user's", async () => {
+    const [buyer, other] = [await service().user(), await service().user()]
+    const refused = await service().call('freeOrder', { lid: paidInLove }, buyer)
+    expect(refused.body.msg).toMatch(/付费/)
+    const bought = (await service().call('evorder', { lid: paidInLove }, buyer)).body.data
+    await markPaid(bought.order_sn)
+
+    for (let i = 0; i < 2; i++) expect((await service().call('freeOrder', { lid: paidInLove }, buyer)).body).toMatchObject({ code: 0, data: bought })
+    expect((await service().call('freeOrder', { lid: paidInLove }, other)).body.msg).toMatch(/付费/)
+
+    const taken = await submit(buyer, paidInLove, bought.order_sn, recordFor(await questionsOf(service(), buyer, paidInLove)))
+    expect(taken.body.code).toBe(0)
+    expect((await service().call('freeOrder', { lid: paidInLove }, buyer)).body.msg).toMatch(/付费/)
+  })
+
+  it('tells the time left to pay an unpaid order in the list and the detail, and none for a paid one', async () => {
+    const user = await service().user()
+    const unpaid = (await service().call('evorder', { lid: paidInLove }, user)).body.data
+    const free = (await service().call('freeOrder', { lid: gad7 }, user)).body.data
+    service().clock.advance(60)
+    const timeLeft = async (id: number) => (await service().call('getListOrderDetail', { id }, user)).body.data.pay_time_left
+    expect([await timeLeft(unpaid.order_id), await timeLeft(free.order_id)]).toEqual([29 * 60, 0])
+    const listed = await service().call('getListOrder', { page: 1, status: 0 }, user)
+    expect(listed.body.data.list).toEqual([expect.objectContaining({ id: unpaid.order_id, pay_time_left: 29 * 60 })])
+    service().clock.advance(30 * 60)
+    expect(await timeLeft(unpaid.order_id)).toBe(0)
+  })
+
   it('lists only the caller own orders of the asked status', async () => {
     const { body } = await service().call('getListOrder', { page: 1, status: 0, page_size: 100 }, owner)
     expect(body.data.list.length).toBeGreaterThan(0)

@@ -18,7 +18,9 @@ export const Subject = Type.Object({
   options: Type.Array(SubjectOption),
 })
 const Listed = Type.Object({ title: Type.String(), description: Type.String() })
-export const EvaluationOrderItem = Type.Object({ id: Type.Integer(), status: Type.Integer(), e_list: Listed })
+/** Seconds left to pay an unpaid order (0 for any other, and once its time is over). */
+const PayTimeLeft = Type.Integer({ minimum: 0 })
+export const EvaluationOrderItem = Type.Object({ id: Type.Integer(), status: Type.Integer(), pay_time_left: PayTimeLeft, e_list: Listed })
 export const EvaluationOrderDetail = Type.Object({
   id: Type.Integer(),
   lid: Type.Integer(),
@@ -26,6 +28,7 @@ export const EvaluationOrderDetail = Type.Object({
   status: Type.Integer(),
   title: Type.String(),
   price: Type.String(),
+  pay_time_left: PayTimeLeft,
 })
 export const TestResultItem = Type.Object({
   id: Type.Integer(),

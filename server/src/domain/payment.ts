@@ -5,7 +5,7 @@ import { inTransaction, type Executor as Db, type Transaction } from '../db/exec
 import { nextId } from '../db/ids.ts'
 import { notFound, refuse } from './errors.ts'
 import { fenOfYuan } from './money.ts'
-import { OrderStatus } from './orders.ts'
+import { OrderStatus, payableUntil } from './orders.ts'
 
 export interface Payable {
   orderSn: string
@@ -14,13 +14,15 @@ export interface Payable {
   amount: number
   subject: string
   paid: boolean
+  /** Unix seconds after which the order can no longer be paid; a kind without a deadline leaves it out */
+  expiresAt?: number
 }
 
 /** One kind of order that is paid through the provider; each keeps its own statuses. */
 interface PayableKind {
   find(db: Db, orderSn: string): Promise<Payable | undefined>
-  /** Marks the order paid if it is still unpaid; the conditional update makes a second call a no-op. */
-  markPaid(trx: Transaction, orderSn: string, now: number): Promise<void>
+  /** Marks the order paid if it is still unpaid, by a conditional update; true only for the call that moved it. */
+  markPaid(trx: Transaction, orderSn: string, now: number): Promise<boolean>
 }
 
 const evaluationOrders: PayableKind = {
@@ -28,18 +30,22 @@ const evaluationOrders: PayableKind = {
     const row = await db
       .selectFrom('evaluation_orders as o')
       .innerJoin('evaluations as e', 'e.id', 'o.evaluation_id')
-      .select(['o.order_sn', 'o.user_id', 'o.price', 'o.status', 'e.title'])
+      .select(['o.order_sn', 'o.user_id', 'o.price', 'o.status', 'o.created_at', 'e.title'])
       .where('o.order_sn', '=', orderSn)
       .executeTakeFirst()
-    return row && { orderSn: row.order_sn, userId: row.user_id, amount: row.price, subject: row.title, paid: row.status !== OrderStatus.unpaid }
+    if (!row) return undefined
+    const paid = row.status !== OrderStatus.unpaid && row.status !== OrderStatus.closed
+    return { orderSn: row.order_sn, userId: row.user_id, amount: row.price, subject: row.title, paid, expiresAt: payableUntil(row) }
   },
   async markPaid(trx, orderSn, now) {
-    await trx
+    // a closed order was payable until lately: money the provider took for it in time still settles it
+    const moved = await trx
       .updateTable('evaluation_orders')
       .set({ status: OrderStatus.paid, paid_at: now })
       .where('order_sn', '=', orderSn)
-      .where('status', '=', OrderStatus.unpaid)
-      .execute()
+      .where('status', 'in', [OrderStatus.unpaid, OrderStatus.closed])
+      .executeTakeFirst()
+    return Number(moved.numUpdatedRows) === 1
   },
 }
 
@@ -54,11 +60,17 @@ async function findPayable(db: Db, orderSn: string): Promise<{ kind: PayableKind
   return undefined
 }
 
-/** The caller's own unpaid order; anyone else's answers as not found. */
-export async function unpaidOrderOf(db: Db, orderSn: string, userId: number): Promise<Payable> {
+/** Whether the order's time to be paid is over. */
+export function expired(payable: Payable, now: number): boolean {
+  return payable.expiresAt !== undefined && now > payable.expiresAt
+}
+
+/** The caller's own order that can still be paid; anyone else's answers as not found. */
+export async function unpaidOrderOf(db: Db, orderSn: string, userId: number, now: number): Promise<Payable> {
   const found = await findPayable(db, orderSn)
   if (!found || found.payable.userId !== userId) return notFound()
   if (found.payable.paid) refuse('订单已支付', Code.conflict)
+  if (expired(found.payable, now)) refuse('订单已过期，请重新下单')
   return found.payable
 }
 
@@ -73,7 +85,8 @@ export interface NotificationVerifier {
   verifyNotification(fields: Readonly<Record<string, string>>): boolean
 }
 
-export type NotificationOutcome = { handled: true } | { handled: false; reason: string }
+/** A genuine notification is handled; `settled` says whether it was the one that marked its order paid. */
+export type NotificationOutcome = { handled: true; settled: boolean } | { handled: false; reason: string }
 
 const paidStatuses = new Set(['TRADE_SUCCESS', 'TRADE_FINISHED'])
 
@@ -98,24 +111,27 @@ export async function handleProviderNotification(
   const tradeNo = fields.trade_no ?? ''
   if (!tradeNo) return { handled: false, reason: '缺少交易号' }
   // waiting or closed trades are genuine news but settle nothing
-  if (!paidStatuses.has(fields.trade_status ?? '')) return { handled: true }
+  if (!paidStatuses.has(fields.trade_status ?? '')) return { handled: true, settled: false }
 
-  await inTransaction(db, (trx) => settle(trx, found.kind, { provider: provider.name, tradeNo, orderSn, amount, now }))
-  return { handled: true }
+  const settled = await inTransaction(db, (trx) => settle(trx, found.kind, { provider: provider.name, tradeNo, orderSn, amount, now }))
+  return { handled: true, settled }
 }
 
-/** Records the payment and marks its order paid, once per trade number. */
+/**
+ * Marks the order paid and records its payment, once an order: the payment row is written only by
+ * the call whose conditional update moved the order, in the same transaction (the unique order
+ * number of payments backs it), so a repeated or second trade of a paid order records nothing.
+ */
 async function settle(
   trx: Transaction,
   kind: PayableKind,
   payment: { provider: string; tradeNo: string; orderSn: string; amount: number; now: number },
-): Promise<void> {
+): Promise<boolean> {
   const { provider, tradeNo, orderSn, amount, now } = payment
-  const inserted = await trx
+  if (!(await kind.markPaid(trx, orderSn, now))) return false
+  await trx
     .insertInto('payments')
     .values({ id: await nextId(trx, 'payments'), provider, trade_no: tradeNo, order_sn: orderSn, amount, created_at: now })
-    .onConflict((oc) => oc.column('trade_no').doNothing())
-    .returning('id')
-    .executeTakeFirst()
-  if (inserted) await kind.markPaid(trx, orderSn, now)
+    .execute()
+  return true
 }

@@ -7,6 +7,7 @@ import type { Clock } from '../clock.ts'
 import type { Executor } from '../db/executor.ts'
 import { refuse } from '../domain/errors.ts'
 import { handleProviderNotification, orderStateForGateway } from '../domain/payment.ts'
+import { providerTime } from '../payment/alipay.ts'
 import { sandboxTradeNo, tradeNotification, verifiedOrderText } from '../payment/sandbox.ts'
 import type { PaymentGateway } from '../payment/gateway.ts'
 import type { App } from '../plugins/operation.ts'
@@ -18,11 +19,12 @@ export interface SandboxRoutes extends Pick<PaymentGateway, 'alipay' | 'provider
   keys: NonNullable<PaymentGateway['sandbox']>
 }
 
-function orderOf(params: Record<string, string>): { outTradeNo: string; totalAmount: string } | undefined {
+function orderOf(params: Record<string, string>): { outTradeNo: string; totalAmount: string; timeExpire: string | undefined } | undefined {
   try {
     const content = JSON.parse(params.biz_content ?? '') as Record<string, unknown>
-    const { out_trade_no: outTradeNo, total_amount: totalAmount } = content
-    return typeof outTradeNo === 'string' && typeof totalAmount === 'string' ? { outTradeNo, totalAmount } : undefined
+    const { out_trade_no: outTradeNo, total_amount: totalAmount, time_expire: timeExpire } = content
+    if (timeExpire !== undefined && typeof timeExpire !== 'string') return undefined
+    return typeof outTradeNo === 'string' && typeof totalAmount === 'string' ? { outTradeNo, totalAmount, timeExpire } : undefined
   } catch {
     return undefined
   }
@@ -37,12 +39,16 @@ export function sandboxRoutes(app: App, { db, clock, alipay, provider, keys }: S
     const state = await orderStateForGateway(db, order.outTradeNo)
     if (state === 'unknown') return refuse('订单不存在', Code.notFound)
     if (state === 'paid') return refuse('订单已支付', Code.conflict)
-
     const now = clock.now()
+    // as the provider does: the text's own deadline ("yyyy-MM-dd HH:mm:ss", provider time) is final
+    if (order.timeExpire !== undefined && providerTime(now) > order.timeExpire) return refuse('订单已过期', Code.refused)
+
     const tradeNo = sandboxTradeNo(now)
-    const notification = tradeNotification({ appId: params.app_id, ...order, tradeNo }, keys.providerPrivateKey, now)
+    const notification = tradeNotification({ appId: params.app_id, outTradeNo: order.outTradeNo, totalAmount: order.totalAmount, tradeNo }, keys.providerPrivateKey, now)
     const outcome = await handleProviderNotification(db, provider, notification, now)
-    return outcome.handled ? ok({ trade_no: tradeNo }, '支付成功') : refuse(outcome.reason, Code.refused)
+    if (!outcome.handled) return refuse(outcome.reason, Code.refused)
+    // a payment at the same moment settled it first: this one takes no money
+    return outcome.settled ? ok({ trade_no: tradeNo }, '支付成功') : refuse('订单已支付', Code.conflict)
   })
 
   app.post('/sandbox/alipay/cancel', () => ok(null, '已取消支付'))

@@ -70,7 +70,7 @@ export interface EvaluationOrdersTable {
   evaluation_id: number
   /** fen, taken from the assessment when the order was made */
   price: number
-  /** 0 unpaid, 1 paid, 2 completed (the test was taken) */
+  /** 0 unpaid, 1 paid, 2 completed (the test was taken), 3 closed (no longer payable; a new order took its place) */
   status: number
   created_at: number
   paid_at: number | null

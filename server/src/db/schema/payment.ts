@@ -11,5 +11,8 @@ export interface PaymentsTable {
 }
 
 export interface PaymentTables {
+  /** one row an order: the payment that settled it */
   payments: PaymentsTable
+  /** payments that reached an order already paid, kept to be given back */
+  payment_duplicates: PaymentsTable
 }
