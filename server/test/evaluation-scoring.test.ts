@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkRecord, scoreAnswers, type Answer, type Scale } from '../src/domain/scoring.ts'
+import { checkRecord, safetyExplanation, scoreAnswers, type Answer, type Scale } from '../src/domain/scoring.ts'
 import { evaluations, type ContentEvaluation } from '../src/db/seed/evaluation-content.ts'
 import { optionIdOf, subjectIdOf } from '../src/db/seed/evaluation.ts'
 
@@ -56,6 +56,13 @@ describe('scoring of the published scales', () => {
     const scored = scoreAnswers(scaleOf(phq9), answersFor(phq9, 27 - 3 + item9, item9))
     expect(scored.safety).toBe(safety)
     expect(scored.score).toBe(24 + item9)
+  })
+
+  it.each([1, 10, 27])('gives a flagged PHQ-9 at %i the explanation that urges a prompt talk, never the calm band', (score) => {
+    const scored = scoreAnswers(scaleOf(phq9), answersFor(phq9, score, Math.min(score, 3)))
+    expect(scored).toEqual({ score, explain: safetyExplanation, safety: true })
+    expect(scored.explain).not.toContain('没有明显的抑郁症状')
+    expect(scored.explain).toMatch(/尽快.*专业/)
   })
 
   it('recommends professional help from the moderate band of PHQ-9 up', () => {

@@ -201,19 +201,33 @@ describeService('assessment orders and submissions', (service) => {
     const order = (await service().call('freeOrder', { lid: phq9 }, owner)).body.data
     const questions = await questionsOf(service(), owner, phq9)
     expect(questions).toHaveLength(9)
-    // "好几天" on every item: 9 points, mild, and item 9 above 0 raises the safety flag
-    const { body } = await submit(owner, phq9, order.order_sn, recordFor(questions, 1))
+    // "好几天" on every item: 9 points, mild
+    const { body } = await submit(owner, phq9, order.order_sn, recordFor(questions, 1).map((answer, i) => (i === 8 ? { ...answer, soid: questions[8]!.options[0]!.id } : answer)))
     expect(body).toMatchObject({ code: 0, msg: '提交成功' })
     expect(await statusOf(order.order_sn)).toBe(2)
 
     const detail = await service().call('getTestResultDetail', { id: body.data.test_result_id }, owner)
-    expect(detail.body.data).toMatchObject({ score: 9, safety: true, e_list: { title: '抑郁症状自评（PHQ-9）' } })
+    expect(detail.body.data).toMatchObject({ score: 8, safety: false, e_list: { title: '抑郁症状自评（PHQ-9）' } })
     expect(detail.body.data.explain).toMatch(/轻度/)
     expect(detail.body.data.record).toHaveLength(9)
     expect(detail.body.data.record[0]).toEqual({ subject: { title: expect.any(String) }, subject_option: { option_text: '好几天' }, text: '', whether: 0 })
 
     const list = await service().call('getTestResultList', { page: 1 }, owner)
-    expect(list.body.data.list[0]).toMatchObject({ id: body.data.test_result_id, score: 9, result: { explain: detail.body.data.explain } })
+    expect(list.body.data.list[0]).toMatchObject({ id: body.data.test_result_id, score: 8, result: { explain: detail.body.data.explain } })
+  })
+
+  it('stores a result flagged by PHQ-9 item 9 with the explanation that urges help, also at a low total', async () => {
+    const order = (await service().call('freeOrder', { lid: phq9 }, owner)).body.data
+    const questions = await questionsOf(service(), owner, phq9)
+    // "完全不会" everywhere but "好几天" on item 9: a total of 1, the calm band's score
+    const record = recordFor(questions, 0).map((answer, i) => (i === 8 ? { ...answer, soid: questions[8]!.options[1]!.id } : answer))
+    const { body } = await submit(owner, phq9, order.order_sn, record)
+    const detail = (await service().call('getTestResultDetail', { id: body.data.test_result_id }, owner)).body.data
+    expect(detail).toMatchObject({ score: 1, safety: true })
+    expect(detail.explain).not.toContain('没有明显的抑郁症状')
+    expect(detail.explain).toMatch(/尽快.*专业/)
+    const listed = await service().call('getTestResultList', { page: 1 }, owner)
+    expect(listed.body.data.list[0]).toMatchObject({ id: body.data.test_result_id, result: { explain: detail.explain } })
   })
 
   describe('refusals that store nothing', () => {
