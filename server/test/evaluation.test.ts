@@ -50,9 +50,12 @@ describeService('the assessment catalogue', (service) => {
   it('answers the detail with its price in yuan and its guiding text', async () => {
     const paid = await service().call('getListDetail', { id: paidInLove })
     expect(paid.body.data).toMatchObject({ id: paidInLove, price: '9.90', image: expect.stringMatching(/^\/media\/evaluation\/\d+\.png$/) })
+    expect(paid.body.data.introduction).toBe('')
     const free = await service().call('getListDetail', { id: phq9 })
     expect(free.body.data.price).toBe('0.00')
     expect(free.body.data.guiding).not.toBe('')
+    // a screening scale introduces itself by its guiding text instead of the promotional paragraph
+    expect(free.body.data.introduction).toBe(free.body.data.guiding)
     const missing = await service().call('getListDetail', { id: 9999 })
     expect(missing.body.code).toBe(40400)
   })
@@ -68,7 +71,7 @@ describeService('the assessment catalogue', (service) => {
   describe('paging of a category', () => {
     const category = 99
     beforeAll(async () => {
-      const rows = Array.from({ length: 120 }, (_, i) => ({ id: 10_000 + i, category_id: category, title: `题${i}`, description: '', image: '', price: 0, guiding: '', created_at: 0 }))
+      const rows = Array.from({ length: 120 }, (_, i) => ({ id: 10_000 + i, category_id: category, title: `题${i}`, description: '', image: '', price: 0, guiding: '', screening: 0, created_at: 0 }))
       await service().db.kysely.insertInto('evaluations').values(rows).execute()
     })
 
@@ -89,7 +92,7 @@ describeService('the assessment catalogue', (service) => {
     it('counts a category anew once its cached total is a minute old', async () => {
       const url = `/v1/evaluation/getList?cid=${category}&page=1`
       expect((await service().call({ method: 'GET', url })).body.data.total_page).toBe(12)
-      const rows = Array.from({ length: 10 }, (_, i) => ({ id: 20_000 + i, category_id: category, title: `新题${i}`, description: '', image: '', price: 0, guiding: '', created_at: 0 }))
+      const rows = Array.from({ length: 10 }, (_, i) => ({ id: 20_000 + i, category_id: category, title: `新题${i}`, description: '', image: '', price: 0, guiding: '', screening: 0, created_at: 0 }))
       await service().db.kysely.insertInto('evaluations').values(rows).execute()
       expect((await service().call({ method: 'GET', url })).body.data.total_page).toBe(12)
       service().clock.advance(60)

@@ -84,7 +84,7 @@ describeService('payment of assessment orders', (service) => {
     expect(JSON.parse(params.biz_content!)).toEqual({
       out_trade_no: orderSn,
       total_amount: '9.90',
-      subject: '恋爱依恋风格测评',
+      subject: '亲密关系安全感测评',
       product_code: 'QUICK_MSECURITY_PAY',
       time_expire: providerTime(service().clock.now() + 30 * 60),
     })

@@ -6,7 +6,9 @@ import { Count, Id, NoFields, OrderRef, Paged, paging, Text } from './fields.ts'
 export const EvaluationCategory = Type.Object({ id: Type.Integer(), title: Type.String(), picture: Type.String() })
 export const Advertisement = Type.Object({ id: Type.Integer(), pic: Type.String() })
 export const EvaluationItem = Type.Object({ id: Type.Integer(), title: Type.String(), description: Type.String(), image: Type.String() })
-export const EvaluationDetail = Type.Composite([EvaluationItem, Type.Object({ price: Type.String(), guiding: Type.String() })])
+/** What the detail says above "立即测试": a screening scale's own text; empty for the promotional paragraph. */
+const Introduction = Type.String()
+export const EvaluationDetail = Type.Composite([EvaluationItem, Type.Object({ price: Type.String(), guiding: Type.String(), introduction: Introduction })])
 export const SubjectOption = Type.Object({ id: Type.Integer(), sid: Type.Integer(), option_text: Type.String() })
 export const Subject = Type.Object({
   id: Type.Integer(),
@@ -29,6 +31,7 @@ export const EvaluationOrderDetail = Type.Object({
   title: Type.String(),
   price: Type.String(),
   pay_time_left: PayTimeLeft,
+  introduction: Introduction,
 })
 export const TestResultItem = Type.Object({
   id: Type.Integer(),

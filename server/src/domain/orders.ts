@@ -8,7 +8,7 @@ import { Code } from '@corvella/protocol/answer'
 import { inTransaction, type Executor as Db } from '../db/executor.ts'
 import { nextId } from '../db/ids.ts'
 import { notFound, refuse, ServiceError } from './errors.ts'
-import { findEvaluation, loadScale } from './evaluation.ts'
+import { findEvaluation, introductionOf, loadScale } from './evaluation.ts'
 import { yuanOfFen } from './money.ts'
 import { pageOf, type PageRequest } from './paging.ts'
 import { checkRecord, scoreAnswers } from './scoring.ts'
@@ -129,7 +129,7 @@ export async function orderDetail(db: Db, id: number, userId: number, now: numbe
   const row = await db
     .selectFrom('evaluation_orders as o')
     .innerJoin('evaluations as e', 'e.id', 'o.evaluation_id')
-    .select(['o.id', 'o.evaluation_id', 'o.order_sn', 'o.status', 'o.price', 'o.created_at', 'e.title'])
+    .select(['o.id', 'o.evaluation_id', 'o.order_sn', 'o.status', 'o.price', 'o.created_at', 'e.title', 'e.screening', 'e.guiding'])
     .where('o.id', '=', id)
     .where('o.user_id', '=', userId)
     .executeTakeFirst()
@@ -141,6 +141,7 @@ export async function orderDetail(db: Db, id: number, userId: number, now: numbe
     title: row.title,
     price: yuanOfFen(row.price),
     pay_time_left: payTimeLeft(row, now),
+    introduction: introductionOf(row),
   }
 }
 

@@ -27,6 +27,8 @@ export interface EvaluationsTable {
   /** fen; 0 for a free assessment */
   price: number
   guiding: string
+  /** 1 for a published screening scale, whose detail introduces it by its guiding text */
+  screening: number
   created_at: number
 }
 
