@@ -4,6 +4,8 @@ import { openDatabase } from './db/connect.ts'
 import { migrateToLatest } from './db/migrate.ts'
 import { seed } from './db/seed/index.ts'
 import { buildApp } from './app.ts'
+import { sandboxPaymentOn } from './payment/gateway.ts'
+import { demoMobile } from './db/seed/demo-account.ts'
 
 const settings = loadSettings()
 const db = openDatabase(settings)
@@ -39,3 +41,4 @@ process.on('SIGINT', () => void shutdown('SIGINT'))
 await app.listen({ port: settings.port, host: settings.host })
 const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host
 console.log(`Corvella is running at http://${shown}:${settings.port}`)
+if (sandboxPaymentOn(settings)) console.log(`Payments go to the sandbox. Demo account: ${demoMobile}, password ${settings.demoPassword}`)

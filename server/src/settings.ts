@@ -47,6 +47,8 @@ export interface Settings {
     /** where app payments are settled: the built-in sandbox unless set */
     gateway: string
   }
+  /** password of the demo account that a sandbox installation keeps (no secret: the README gives it) */
+  demoPassword: string
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -121,5 +123,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       alipayPublicKey: env.ALIPAY_PUBLIC_KEY || undefined,
       gateway: env.ALIPAY_GATEWAY ?? 'sandbox',
     },
+    demoPassword: env.DEMO_PASSWORD || 'demo123456',
   }
 }
