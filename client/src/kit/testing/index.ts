@@ -23,7 +23,7 @@ export interface RecordedRequest {
   header: Record<string, string> | undefined
 }
 
-export type RecordedCall = { kind: 'dialPhone'; number: string } | { kind: 'copyText'; text: string }
+export type RecordedCall = { kind: 'dialPhone'; number: string } | { kind: 'copyText'; text: string } | { kind: 'closePayment' }
 
 export type RecordedStorageCall =
   | { kind: 'get' | 'remove'; key: string }
@@ -44,10 +44,27 @@ export const record = {
   payments: [] as { provider: string; orderInfo: string }[],
 }
 
-/** The fake payment service: its providers and the outcome of the next request. */
+type PaymentOutcome = { ok: true } | { ok: false; errMsg: string }
+
+/**
+ * The fake payment service: its providers and the outcome of the next request; with `next` set to
+ * 'open' the request stays open (a cashier the user has not answered) until `settle` is called.
+ */
 export const payment = {
   providers: ['alipay'] as string[],
-  next: { ok: true } as { ok: true } | { ok: false; errMsg: string },
+  next: { ok: true } as PaymentOutcome | 'open',
+  settle(outcome: PaymentOutcome): void {
+    const settleOpen = openPayment
+    openPayment = undefined
+    settleOpen?.(outcome)
+  },
+}
+
+let openPayment: ((outcome: PaymentOutcome) => void) | undefined
+
+function paymentOf(outcome: PaymentOutcome): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- as the phone's payment service reports a failure
+  return outcome.ok ? Promise.resolve() : Promise.reject({ errMsg: outcome.errMsg })
 }
 
 const modalAnswers: boolean[] = []
@@ -98,11 +115,13 @@ async function answer(request: RecordedRequest): Promise<unknown> {
 
 /** Route that relative addresses resolve against: the page mounted last. */
 let currentRoute = ''
+let currentPage: PageContext | undefined
 
 function installRecordingPlatform(): void {
   installPlatform({
     navigation: {
       currentRoute: () => currentRoute,
+      currentPage: () => currentPage,
       go(action) {
         record.navigations.push(action.kind === 'back'
           ? { kind: 'back', delta: action.delta }
@@ -156,9 +175,12 @@ function installRecordingPlatform(): void {
       requestPayment(options) {
         record.payments.push({ ...options })
         const outcome = payment.next
-        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- as the phone's payment service reports a failure
-        return outcome.ok ? Promise.resolve() : Promise.reject({ errMsg: outcome.errMsg })
+        if (outcome !== 'open') return paymentOf(outcome)
+        return new Promise((resolve, reject) => {
+          openPayment = (settled) => void paymentOf(settled).then(resolve, reject)
+        })
       },
+      close: () => void record.calls.push({ kind: 'closePayment' }),
     },
     device: {
       dialPhone: (number) => void record.calls.push({ kind: 'dialPhone', number }),
@@ -182,7 +204,9 @@ export function installRecordingKit(): void {
   modalAnswers.splice(0)
   payment.providers = ['alipay']
   payment.next = { ok: true }
+  openPayment = undefined
   currentRoute = ''
+  currentPage = undefined
   installRecordingPlatform()
 }
 
@@ -216,6 +240,7 @@ export interface MountedPage {
 export async function mountPage(component: Component, options: { route: string; query?: Query }): Promise<MountedPage> {
   currentRoute = options.route
   const page: PageContext = createPageContext(options.route, { ...options.query })
+  currentPage = page
   const host = defineComponent({
     setup() {
       providePage(page)
