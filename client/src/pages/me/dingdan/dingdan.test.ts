@@ -37,7 +37,7 @@ describe('the assessment orders', () => {
   })
 
   it.each([
-    ['the first load', async () => undefined],
+    ['the first load', () => Promise.resolve()],
     ['a tab change', async (page: Awaited<ReturnType<typeof open>>) => {
       page.wrapper.findComponent(Tabs).vm.$emit('change', 2)
       await flush()
