@@ -1,5 +1,6 @@
 // Storage, HTTP, payment, dialer and clipboard: each call goes to the installed platform part.
 import { platform, type HttpRequest, type HttpResponse, type UploadRequest, type UploadResponse } from './platform.ts'
+import { tellingNoNetwork } from './network.ts'
 
 export const storage = {
   get<T = unknown>(key: string): T | undefined {
@@ -16,12 +17,13 @@ export const storage = {
   },
 }
 
+/** A request without an answer still rejects; the kit has told the user there is no network. */
 export const http = {
   request(options: HttpRequest): Promise<HttpResponse> {
-    return platform.http.request(options)
+    return tellingNoNetwork(platform.http.request(options))
   },
   upload(options: UploadRequest): Promise<UploadResponse> {
-    return platform.http.upload(options)
+    return tellingNoNetwork(platform.http.upload(options))
   },
 }
 

@@ -5,6 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { backRefused, createPageContext, providePage, run, runLoad, type PageContext } from '../page.ts'
 import { installPlatform, type HttpMethod, type ModalOptions, type NavigationAction, type ToastIcon } from '../platform.ts'
 import type { Query } from '../url.ts'
+import { forgetNoNetwork } from '../network.ts'
 
 export interface RecordedNavigation {
   kind: NavigationAction['kind']
@@ -205,6 +206,7 @@ export function installRecordingKit(): void {
   payment.providers = ['alipay']
   payment.next = { ok: true }
   openPayment = undefined
+  forgetNoNetwork()
   currentRoute = ''
   currentPage = undefined
   installRecordingPlatform()
