@@ -14,9 +14,9 @@ describe('the network toast', () => {
   })
 
   it.each([
-    ['stays quiet for a failure 5 s after the first', 5_000, false, 1],
-    ['tells again for a failure 10 s after the first', 10_000, false, 2],
-    ['tells again for a failure after an answered request', 1_000, true, 2],
+    ['stays quiet for a failure while the first toast is up', 1_000, false, 1],
+    ['tells again for a failure once the first toast is gone, as for a second tap', 2_000, false, 2],
+    ['tells again for a failure after an answered request', 500, true, 2],
   ])('%s', async (_name, later, answeredBetween, toasts) => {
     service.fail('GET', 'a')
     service.reply('GET', 'b', { code: 0, msg: '' })

@@ -1,13 +1,16 @@
-// What the kit says when a request gets no answer: one toast for a spell without network, not one
-// a call (a screen that asks three things at once, or polls, tells it once).
+// What the kit says when a request gets no answer: one toast a tap, not one a call (a screen that
+// asks three things at once tells it once: no failure repeats the toast while it is up). The failure still
+// rejects, and stops the screen's handler; having been told, it is not reported as a fault.
+import type { App } from 'vue'
 import { platform } from './platform.ts'
 
 export const networkText = '网络不可用，请检查网络后重试'
 
-/** After the toast, further unanswered requests stay quiet this long, unless one is answered first. */
-const quietMs = 10_000
+/** How long the toast stays up; unanswered requests meanwhile add nothing. */
+const toastMs = 2000
 
 let toldAt: number | undefined
+const told = new WeakSet<object>()
 
 /** Passes `work` through, telling the user once when it finds no network. */
 export function tellingNoNetwork<T>(work: Promise<T>): Promise<T> {
@@ -17,14 +20,33 @@ export function tellingNoNetwork<T>(work: Promise<T>): Promise<T> {
       return answer
     },
     (failure: unknown) => {
+      if (typeof failure === 'object' && failure !== null) told.add(failure)
       const now = Date.now()
-      if (toldAt === undefined || now - toldAt >= quietMs) {
+      if (toldAt === undefined || now - toldAt >= toastMs) {
         toldAt = now
-        platform.dialogs.toast(networkText, 'none', 2000)
+        platform.dialogs.toast(networkText, 'none', toastMs)
       }
       throw failure
     },
   )
+}
+
+/** Whether `error` is a request without an answer that the user has been told of. */
+export function isToldNoAnswer(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && told.has(error)
+}
+
+/**
+ * Start-up: a handler stopped by a request without an answer is no fault to report (the user was
+ * told); every other error is logged as before.
+ */
+export function quietToldFailures(app: App): void {
+  app.config.errorHandler = (error) => {
+    if (!isToldNoAnswer(error)) console.error(error)
+  }
+  window.addEventListener('unhandledrejection', (event) => {
+    if (isToldNoAnswer(event.reason)) event.preventDefault()
+  })
 }
 
 /** A new spell: the next unanswered request is told again (the recording kit starts each test so). */
