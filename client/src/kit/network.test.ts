@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http } from '@/kit'
 import { record, service } from '@/kit/testing'
-import { networkText } from './network'
+import { isToldNoAnswer, networkText } from './network'
 
 const ask = (path: string) => http.request({ url: `/v1/${path}`, method: 'GET' }).then(() => 'answered', () => 'unanswered')
 const networkToasts = () => record.toasts.filter((toast) => toast.title === networkText)
@@ -11,6 +11,12 @@ describe('the network toast', () => {
     service.fail('GET', 'a')
     expect(await Promise.all([ask('a'), ask('a'), ask('a')])).toEqual(['unanswered', 'unanswered', 'unanswered'])
     expect(record.toasts).toEqual([{ title: networkText, icon: 'none', duration: 2000 }])
+  })
+
+  it('marks the rejection of an unanswered request as told, so start-up logs it as no fault', async () => {
+    service.fail('GET', 'a')
+    const failure: unknown = await http.request({ url: '/v1/a', method: 'GET' }).catch((error: unknown) => error)
+    expect([isToldNoAnswer(failure), isToldNoAnswer(new Error('other'))]).toEqual([true, false])
   })
 
   it.each([
