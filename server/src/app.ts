@@ -13,6 +13,7 @@ import type { App } from './plugins/operation.ts'
 import { outboxSender } from './sms/sender.ts'
 import { alipayGateway } from './payment/gateway.ts'
 import { folderPictureStore } from './storage/pictures.ts'
+import { passwordHasher } from './domain/passwords.ts'
 import { authRoutes } from './routes/auth.ts'
 import { userRoutes } from './routes/user.ts'
 import { utilRoutes } from './routes/util.ts'
@@ -69,10 +70,11 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   const sms = outboxSender(settings.dataDir, app.log, clock)
   const gateway = alipayGateway(settings)
   const pictures = folderPictureStore(settings.dataDir)
+  const passwords = passwordHasher({ concurrency: settings.passwordHashConcurrency, queue: settings.passwordHashQueue })
 
   const base = { db: db.kysely, clock }
-  authRoutes(app, { ...base, settings })
-  userRoutes(app, { ...base, sms, settings })
+  authRoutes(app, { ...base, passwords, settings })
+  userRoutes(app, { ...base, sms, passwords, settings })
   utilRoutes(app, { ...base, caches, pictures, settings })
   configRoutes(app, { db: db.kysely, caches })
   evaluationRoutes(app, { ...base, caches, settings })

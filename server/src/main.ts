@@ -4,8 +4,13 @@ import { openDatabase } from './db/connect.ts'
 import { migrateToLatest } from './db/migrate.ts'
 import { seed } from './db/seed/index.ts'
 import { buildApp } from './app.ts'
+import { relaunchWith } from './relaunch.ts'
 
 const settings = loadSettings()
+// libuv sizes its thread pool once, when it first has work, and loading these modules gave it
+// some: the service runs as a child that starts with the size in its environment.
+const threadPoolSize = String(settings.threadPoolSize)
+if (process.env.UV_THREADPOOL_SIZE !== threadPoolSize) await relaunchWith({ UV_THREADPOOL_SIZE: threadPoolSize })
 const db = openDatabase(settings)
 try {
   await migrateToLatest(db.kysely)

@@ -2,13 +2,14 @@
 // request a screen sends itself: method, path and who may call come from the entry; the fields
 // are validated (text and numbers coerced) by its `fields` schema, and the answer is serialised
 // by its `data` schema inside the envelope.
-import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, RawServerDefault } from 'fastify'
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest, RawServerDefault } from 'fastify'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { KindGuard, Type, type TSchema } from '@sinclair/typebox'
+import { Code } from '@corvella/protocol/answer'
 import type { Entry } from '@corvella/protocol/contract'
 import { identify } from './auth.ts'
-import type { Envelope } from './envelope.ts'
+import { sendRefusal, type Envelope } from './envelope.ts'
 
 /** The service's Fastify instance, typed by TypeBox schemas. */
 export type App = FastifyInstance<RawServerDefault, IncomingMessage, ServerResponse, FastifyBaseLogger, TypeBoxTypeProvider>
@@ -27,9 +28,25 @@ export interface Call<E extends Entry> {
 /** Answers the envelope of a success, `data` as the entry says; refusals are thrown (domain/errors.ts). */
 export type Handler<E extends Entry> = (call: Call<E>) => Envelope<Serialized<E['data']>> | Promise<Envelope<Serialized<E['data']>>>
 
+/** A per-address limit of requests (`addressLimit`); the routes given the same one count together. */
+export type AddressLimit = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>
+
 export interface OperationOptions {
-  /** per-address limit, on top of the global one */
-  rateLimit?: { max: number; timeWindow: number | string }
+  limit?: AddressLimit
+}
+
+/**
+ * At most `max` requests from one address in `timeWindow`, counted in this instance's memory
+ * before the body is read; one more is answered 42900.
+ */
+export function addressLimit(app: App, rule: { max: number; timeWindow: number }): AddressLimit {
+  const count = app.createRateLimit(rule)
+  return async (request, reply) => {
+    const counted = await count(request)
+    return !counted.isAllowed && counted.isExceeded
+      ? sendRefusal(reply, 429, { code: Code.tooMany, msg: '操作过于频繁，请稍后再试', data: null })
+      : undefined
+  }
 }
 
 /** The envelope of a successful answer carrying `data`. */
@@ -52,7 +69,7 @@ export function operation<E extends Entry>(app: App, entry: E, handler: Handler<
       response: { 200: envelopeOf(entry.data) },
     },
     preValidation: identify(app, entry.auth),
-    ...(options.rateLimit ? { config: { rateLimit: options.rateLimit } } : {}),
+    ...(options.limit ? { onRequest: options.limit } : {}),
     handler: async (request) => {
       const sent: unknown = fieldsIn === 'querystring' ? request.query : request.body
       // checked by the entry's schema above; an entry without fields has none to hand over

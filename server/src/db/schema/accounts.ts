@@ -39,14 +39,6 @@ export interface SmsCodesTable {
   used_at: number | null
 }
 
-/** Failed sign-ins per number, so that every service instance sees the same count. */
-export interface LoginFailuresTable {
-  mobile: string
-  failures: number
-  window_start: number
-  locked_until: number
-}
-
 /** Uploaded pictures: the stored path below /uploads and who sent it. */
 export interface UploadsTable {
   id: number
@@ -76,7 +68,6 @@ export interface AccountTables {
   users: UsersTable
   access_tokens: AccessTokensTable
   sms_codes: SmsCodesTable
-  login_failures: LoginFailuresTable
   uploads: UploadsTable
   company_certifications: CompanyCertificationsTable
 }
