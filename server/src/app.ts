@@ -80,6 +80,6 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   evaluationRoutes(app, { ...base, caches, settings })
   payRoutes(app, { ...base, gateway })
 
-  await installHosting(app, settings)
+  await installHosting(app, db.kysely, settings)
   return app
 }

@@ -113,6 +113,11 @@ describeService('company certification', (service) => {
     const row = await service().db.kysely.selectFrom('company_certifications').selectAll().where('user_id', '=', id).executeTakeFirstOrThrow()
     expect(row).toMatchObject({ status: 'pending', operator_id_card_picture1: pictures[0], operator_id_card_picture2: pictures[1], company_business_license: pictures[2] })
 
+    expect(Object.keys(mine.body.data).sort()).toEqual(['company_credit_code', 'company_name', 'operator_id_card_code', 'operator_realname'])
+    for (const picture of pictures) {
+      expect((await service().raw({ method: 'GET', url: picture })).headers['cache-control']).toBe('private, no-store')
+    }
+
     const theirs = await service().call('checkAuthCompany', {}, other)
     expect(theirs.body).toMatchObject({ code: 40400, msg: '暂无认证信息' })
   })

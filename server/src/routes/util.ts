@@ -4,7 +4,8 @@ import type { Executor } from '../db/executor.ts'
 import type { Settings } from '../settings.ts'
 import type { PictureStore } from '../storage/pictures.ts'
 import type { Caches } from '../domain/caches.ts'
-import { badRequest } from '../domain/errors.ts'
+import { Code } from '@corvella/protocol/answer'
+import { badRequest, ServiceError } from '../domain/errors.ts'
 import { storePicture } from '../domain/uploads.ts'
 import { operation, type App } from '../plugins/operation.ts'
 import { ok } from '../plugins/envelope.ts'
@@ -14,16 +15,30 @@ export interface UtilRoutes {
   clock: Clock
   caches: Caches
   pictures: PictureStore
-  settings: Pick<Settings, 'uploadPixelLimit'>
+  settings: Pick<Settings, 'uploadPixelLimit' | 'uploadLimitBytes' | 'uploadsPerHour'>
 }
 
+/** "10MB", "0.25MB": the limit as the refusal names it. */
+export const megabytes = (bytes: number) => `${Number((bytes / (1024 * 1024)).toFixed(2))}MB`
+
+// room for the multipart framing around the file
+const framingBytes = 64 * 1024
+
 export function utilRoutes(app: App, { db, clock, caches, pictures, settings }: UtilRoutes): void {
-  // One picture as the multipart file "file"; the size limit is the multipart plugin's.
+  const tooLarge = () => {
+    throw new ServiceError(Code.payloadTooLarge, `图片不能超过${megabytes(settings.uploadLimitBytes)}`, 413)
+  }
+  // One picture as the multipart file "file"; the multipart plugin stops reading it at the limit.
   operation(app, accounts.uploadImage, async ({ request, userId }) => {
+    if (Number(request.headers['content-length'] ?? 0) > settings.uploadLimitBytes + framingBytes) tooLarge()
     const file = request.isMultipart() ? await request.file() : undefined
     if (!file || file.fieldname !== 'file') return badRequest('请选择要上传的图片')
-    const bytes = await file.toBuffer()
-    return ok({ path: await storePicture(db, pictures, { userId, bytes, pixelLimit: settings.uploadPixelLimit, now: clock.now() }) }, '上传成功')
+    const bytes = await file.toBuffer().catch((error: unknown) => {
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') tooLarge()
+      throw error
+    })
+    const upload = { userId, bytes, pixelLimit: settings.uploadPixelLimit, perHour: settings.uploadsPerHour, now: clock.now() }
+    return ok({ path: await storePicture(db, pictures, upload) }, '上传成功')
   })
 
   operation(app, accounts.clearAllCache, () => {

@@ -39,13 +39,18 @@ export interface SmsCodesTable {
   used_at: number | null
 }
 
-/** Uploaded pictures: the stored path below /uploads and who sent it. */
+/** What a record took an upload for: a personal document (identity card, licence) or a picture to show. */
+export type UploadKind = 'document' | 'picture'
+
+/** Uploaded pictures: the stored path below /uploads, who sent it, and what took it. */
 export interface UploadsTable {
   id: number
   user_id: number
   path: string
   size: number
   type: string
+  /** null until a record takes it; served as personal until then */
+  kind: UploadKind | null
   created_at: number
 }
 
