@@ -5,6 +5,7 @@ import { migrateToLatest } from './db/migrate.ts'
 import { seed } from './db/seed/index.ts'
 import { buildApp } from './app.ts'
 import { relaunchWith } from './relaunch.ts'
+import { logOptions } from './logging.ts'
 
 const settings = loadSettings()
 // libuv sizes its thread pool once, when it first has work, and loading these modules gave it
@@ -21,13 +22,7 @@ try {
   process.exit(1)
 }
 
-const app = await buildApp(settings, db, {
-  logger: {
-    level: settings.logLevel,
-    // one line a request, and never a credential
-    redact: ['req.headers.authorization', 'req.headers.cookie'],
-  },
-})
+const app = await buildApp(settings, db, { logger: logOptions(settings) })
 
 let closing = false
 async function shutdown(signal: string): Promise<void> {
