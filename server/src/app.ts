@@ -75,8 +75,8 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   const base = { db: db.kysely, clock }
   authRoutes(app, { ...base, passwords, settings })
   userRoutes(app, { ...base, sms, passwords, settings })
-  utilRoutes(app, { ...base, caches, pictures, settings })
-  configRoutes(app, { db: db.kysely, caches })
+  utilRoutes(app, { ...base, pictures, settings })
+  configRoutes(app, { ...base, caches })
   evaluationRoutes(app, { ...base, caches, settings })
   payRoutes(app, { ...base, gateway })
 

@@ -144,12 +144,12 @@ describeService('company certification', (service) => {
 })
 
 describeService('clearing the cache', (service) => {
-  it('empties the service\'s own caches and leaves the user signed in', async () => {
+  it('leaves the service-wide caches to their own clock and the user signed in', async () => {
     const { authorization } = await service().user({ mobile: '13300000001' })
-    service().caches.set('config', { tel: { value: '1', title: '' } })
+    service().caches.set('config', { value: { tel: { value: '1', title: '' } }, until: Number.MAX_SAFE_INTEGER })
     const { body } = await service().call('clearAllCache', {}, { authorization })
     expect(body).toMatchObject({ code: 0, msg: '清除缓存成功' })
-    expect(service().caches.size).toBe(0)
+    expect(service().caches.has('config')).toBe(true)
     expect((await userOf(service(), authorization)).mobile).toBe('13300000001')
   })
 })

@@ -3,7 +3,6 @@ import type { Clock } from '../clock.ts'
 import type { Executor } from '../db/executor.ts'
 import type { Settings } from '../settings.ts'
 import type { PictureStore } from '../storage/pictures.ts'
-import type { Caches } from '../domain/caches.ts'
 import { Code } from '@corvella/protocol/answer'
 import { badRequest, ServiceError } from '../domain/errors.ts'
 import { storePicture } from '../domain/uploads.ts'
@@ -13,7 +12,6 @@ import { ok } from '../plugins/envelope.ts'
 export interface UtilRoutes {
   db: Executor
   clock: Clock
-  caches: Caches
   pictures: PictureStore
   settings: Pick<Settings, 'uploadPixelLimit' | 'uploadLimitBytes' | 'uploadsPerHour'>
 }
@@ -24,7 +22,7 @@ export const megabytes = (bytes: number) => `${Number((bytes / (1024 * 1024)).to
 // room for the multipart framing around the file
 const framingBytes = 64 * 1024
 
-export function utilRoutes(app: App, { db, clock, caches, pictures, settings }: UtilRoutes): void {
+export function utilRoutes(app: App, { db, clock, pictures, settings }: UtilRoutes): void {
   const tooLarge = () => {
     throw new ServiceError(Code.payloadTooLarge, `图片不能超过${megabytes(settings.uploadLimitBytes)}`, 413)
   }
@@ -41,8 +39,7 @@ export function utilRoutes(app: App, { db, clock, caches, pictures, settings }: 
     return ok({ path: await storePicture(db, pictures, upload) }, '上传成功')
   })
 
-  operation(app, accounts.clearAllCache, () => {
-    caches.clear()
-    return ok(null, '清除缓存成功')
-  })
+  // Clears what the service keeps for the caller, which is nothing today: the service-wide caches
+  // keep their own clock, so that no one user can make everyone's next reads slow.
+  operation(app, accounts.clearAllCache, () => ok(null, '清除缓存成功'))
 }
