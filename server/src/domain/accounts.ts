@@ -1,6 +1,7 @@
 // Accounts: registration, sign-in with its lockouts, password recovery and change, the profile.
 import { Code } from '@corvella/protocol/answer'
 import type { LoginAnswer, User } from '@corvella/protocol/contract/accounts'
+import { isBirthDate, isDecimalInteger, isMobileNumber } from '@corvella/protocol/contract/fields'
 import { inTransaction, type Executor } from '../db/executor.ts'
 import { nextId } from '../db/ids.ts'
 import { badRequest, notFound, refuse } from './errors.ts'
@@ -18,7 +19,7 @@ const numberScope = 'sign-in-number'
 const guessesAtNumber = (limit: number): Allowance => ({ scope: numberScope, limit, windowSeconds: lockSeconds, restartAtLimit: true })
 
 export function checkMobile(mobile: string): void {
-  if (!/^1[3-9]\d{9}$/.test(mobile)) badRequest('手机号格式不正确')
+  if (!isMobileNumber(mobile)) badRequest('手机号格式不正确')
 }
 
 function checkPassword(password: string): void {
@@ -159,13 +160,16 @@ export interface ProfileFields {
   occupation?: string
 }
 
+/** The profile; its number is a contact number, held to the mainland form like every number stored. */
 export async function supplementProfile(db: Executor, userId: number, fields: ProfileFields, now: number): Promise<void> {
   const realname = fields.realname.trim()
   if (realname === '') badRequest('请输入姓名')
+  checkMobile(fields.mobile)
   const sent = fields.sex === undefined ? '' : String(fields.sex)
   const sex = sent === '1' ? 1 : sent === '0' ? 0 : sent ? badRequest('性别不正确') : null
   const birthday = String(fields.birthday)
-  if (!/^-?\d{1,15}$/.test(birthday)) badRequest('请选择出生日期')
+  if (birthday === '') badRequest('请选择出生日期')
+  if (!isDecimalInteger(birthday) || !isBirthDate(Number(birthday), now)) badRequest('出生日期不正确')
   await db
     .updateTable('users')
     .set({

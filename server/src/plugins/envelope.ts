@@ -22,13 +22,14 @@ export function sendRefusal(reply: FastifyReply, status: number, body: Envelope<
   return reply.status(status).type('application/json; charset=utf-8').send(JSON.stringify(body))
 }
 
+/** The answer to fields that do not fit their entry. */
+export const invalidFields: Envelope<null> = { code: Code.badRequest, msg: '请求参数不正确', data: null }
+
 function answerOf(error: FastifyError | ServiceError): { status: number; body: Envelope<null> } {
   if (error instanceof ServiceError) {
     return { status: error.httpStatus, body: { code: error.code, msg: error.message, data: null } }
   }
-  if (error.validation) {
-    return { status: 400, body: { code: Code.badRequest, msg: '请求参数不正确', data: null } }
-  }
+  if (error.validation) return { status: 400, body: invalidFields }
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':

@@ -1,7 +1,7 @@
 // Registers the service's answer to one contract entry, an operation of the app's groups or a
 // request a screen sends itself: method, path and who may call come from the entry; the fields
-// are validated (text and numbers coerced) by its `fields` schema, and the answer is serialised
-// by its `data` schema inside the envelope.
+// are validated (text and numbers coerced) by its `fields` schema, held to the rules every entry
+// shares (plugins/fields.ts), and the answer is serialised by its `data` schema inside the envelope.
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest, RawServerDefault } from 'fastify'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
@@ -9,7 +9,8 @@ import { KindGuard, Type, type TSchema } from '@sinclair/typebox'
 import { Code } from '@corvella/protocol/answer'
 import type { Entry } from '@corvella/protocol/contract'
 import { identify } from './auth.ts'
-import { sendRefusal, type Envelope } from './envelope.ts'
+import { invalidFields, sendRefusal, type Envelope } from './envelope.ts'
+import { coercedAt, withPlainText } from './fields.ts'
 
 /** The service's Fastify instance, typed by TypeBox schemas. */
 export type App = FastifyInstance<RawServerDefault, IncomingMessage, ServerResponse, FastifyBaseLogger, TypeBoxTypeProvider>
@@ -61,14 +62,19 @@ export function operation<E extends Entry>(app: App, entry: E, handler: Handler<
   const method = upload ? 'POST' : entry.method
   const fieldsIn = method === 'GET' || method === 'DELETE' ? 'querystring' : 'body'
   const validated = !upload && hasFields(entry.fields)
+  const fieldsSchema = withPlainText(entry.fields)
+  // after who calls is settled, so a signed-out caller learns that first
+  const refuseCoerced = async (request: FastifyRequest, reply: FastifyReply) =>
+    coercedAt(fieldsSchema, fieldsIn === 'querystring' ? request.query : request.body) === undefined ? undefined : sendRefusal(reply, 400, invalidFields)
+  const identifyCaller = identify(app, entry.auth)
   app.route({
     method,
     url: `/v1/${entry.path}`,
     schema: {
-      ...(validated ? { [fieldsIn]: entry.fields } : {}),
+      ...(validated ? { [fieldsIn]: fieldsSchema } : {}),
       response: { 200: envelopeOf(entry.data) },
     },
-    preValidation: identify(app, entry.auth),
+    preValidation: [...(identifyCaller ? [identifyCaller] : []), ...(validated ? [refuseCoerced] : [])],
     ...(options.limit ? { onRequest: options.limit } : {}),
     handler: async (request) => {
       const sent: unknown = fieldsIn === 'querystring' ? request.query : request.body
