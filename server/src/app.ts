@@ -7,7 +7,7 @@ import { systemClock, type Clock } from './clock.ts'
 import type { Caches } from './domain/caches.ts'
 import { registerOutsidePlugins } from './plugins/outside.ts'
 import { installHosting } from './plugins/hosting.ts'
-import { installEnvelope } from './plugins/envelope.ts'
+import { answerClientError, answerFrameworkError, installEnvelope } from './plugins/envelope.ts'
 import { installAuth } from './plugins/auth.ts'
 import type { App } from './plugins/operation.ts'
 import { outboxSender } from './sms/sender.ts'
@@ -55,6 +55,8 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
     // Picture addresses are a base with or without its trailing "/" followed by a path that begins
     // with "/"; both spellings must reach the same file.
     rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
   }).withTypeProvider<TypeBoxTypeProvider>()
   const clock = options.clock ?? systemClock

@@ -1,6 +1,22 @@
-// The service at its edge: fields held to the rules every entry shares, whatever route they reach.
+// The service at its edge: fields held to the rules every entry shares, whatever route they reach;
+// requests malformed below the app answered with the envelope; the headers of every answer.
+import net from 'node:net'
 import { beforeAll, expect, it } from 'vitest'
 import { describeService, type TestUser } from './harness.ts'
+
+/** Sends `request` as it stands on a socket of its own and reads the answer until the service closes it. */
+function sendRaw(port: number, request: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.end(request))
+    const chunks: Buffer[] = []
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk))
+    socket.on('error', reject)
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8')
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), body: text.slice(text.indexOf('\r\n\r\n') + 4) })
+    })
+  })
+}
 
 describeService('fields at the edge', (service) => {
   let user: TestUser
@@ -54,3 +70,53 @@ describeService('fields at the edge', (service) => {
     expect(body).toEqual({ code: 40000, msg: '请求参数不正确', data: null })
   })
 }, { seeded: true })
+
+describeService('requests malformed below the app', (service) => {
+  let port = 0
+  beforeAll(async () => {
+    await service().app.listen({ host: '127.0.0.1', port: 0 })
+    const address = service().app.server.address()
+    port = typeof address === 'object' && address ? address.port : 0
+  })
+
+  const secret = 'q'.repeat(20_000)
+  it.each([
+    ['headers too large', `GET /v1/config/getSiteConfig HTTP/1.1\r\nHost: a\r\nX-Padding: ${secret}\r\n\r\n`, 431, 41300],
+    ['an address too large', `GET /v1/${secret} HTTP/1.1\r\nHost: a\r\n\r\n`, 431, 41300],
+    ['a malformed request line', `GET /v1/${'q'.repeat(10)} and more HTTP/1.1\r\nHost: a\r\n\r\n`, 400, 40000],
+    ['an address that does not decode', `GET /v1/${'q'.repeat(10)}%E0%A4%A HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`, 400, 40000],
+  ])('answers %s with the envelope, repeating nothing of the request', async (_case, request, status, code) => {
+    const answer = await sendRaw(port, request)
+    expect(answer.status).toBe(status)
+    expect(JSON.parse(answer.body)).toMatchObject({ code, msg: expect.stringMatching(/[\u4e00-\u9fff]/), data: null })
+    expect(answer.body).not.toContain('qqqq')
+  })
+})
+
+describeService('the headers of the answers', (service) => {
+  it('keeps the answers to a signed-in user out of every cache, and says nothing of caching to others', async () => {
+    const user = await service().user()
+    const signedIn = await service().raw({ method: 'GET', url: '/v1/auth/getUser', headers: user.headers })
+    expect(signedIn.headers['cache-control']).toBe('no-store')
+    const refused = await service().raw({ method: 'GET', url: '/v1/evaluation/getListDetail?id=0', headers: user.headers })
+    expect(refused.headers['cache-control']).toBe('no-store')
+    for (const headers of [{}, { authorization: '' }]) {
+      const open = await service().raw({ method: 'GET', url: '/v1/config/getSiteConfig', headers })
+      expect(open.headers['cache-control']).toBeUndefined()
+    }
+  })
+
+  it('turns off what the app does not use, and sends no HSTS on a plain http origin', async () => {
+    const res = await service().raw({ method: 'GET', url: '/v1/config/getSiteConfig' })
+    expect(res.headers['permissions-policy']).toMatch(/(^|, )camera=\(\)(,|$)/)
+    expect(res.headers['permissions-policy']).toMatch(/geolocation=\(\)/)
+    expect(res.headers['strict-transport-security']).toBeUndefined()
+  })
+})
+
+describeService('the headers of a service on an https origin', (service) => {
+  it('asks browsers to insist on https', async () => {
+    const res = await service().raw({ method: 'GET', url: '/v1/config/getSiteConfig' })
+    expect(res.headers['strict-transport-security']).toBe('max-age=31536000')
+  })
+}, { overrides: { publicOrigin: 'https://corvella.example' } })
