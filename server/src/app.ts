@@ -71,6 +71,7 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   // the adapters to the world outside, made once
   const sms = outboxSender(settings.dataDir, app.log, clock)
   const gateway = alipayGateway(settings)
+  if (gateway.sandbox) app.log.warn('the sandbox payment gateway is on: it settles orders without money (ALIPAY_GATEWAY)')
   const pictures = folderPictureStore(settings.dataDir)
   const passwords = passwordHasher({ concurrency: settings.passwordHashConcurrency, queue: settings.passwordHashQueue })
 

@@ -57,7 +57,10 @@ export interface Settings {
     privateKey: string | undefined
     /** PEM of the provider's key; the sandbox gateway's own when not set */
     alipayPublicKey: string | undefined
-    /** where app payments are settled: the built-in sandbox unless set */
+    /**
+     * where app payments are settled: "sandbox" is the built-in gateway, which settles without
+     * money; it is the default only of the embedded service (no DATABASE_URL, not production)
+     */
     gateway: string
   }
 }
@@ -145,7 +148,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       appId: env.ALIPAY_APP_ID ?? '2021000000000000',
       privateKey: env.ALIPAY_PRIVATE_KEY || undefined,
       alipayPublicKey: env.ALIPAY_PUBLIC_KEY || undefined,
-      gateway: env.ALIPAY_GATEWAY ?? 'sandbox',
+      // a service with a database of its own or in production settles nothing without money unless told to
+      gateway: env.ALIPAY_GATEWAY ?? (!env.DATABASE_URL && env.NODE_ENV !== 'production' ? 'sandbox' : ''),
     },
   }
 }
