@@ -14,6 +14,7 @@ import { outboxSender } from './sms/sender.ts'
 import { alipayGateway } from './payment/gateway.ts'
 import { folderPictureStore } from './storage/pictures.ts'
 import { passwordHasher } from './domain/passwords.ts'
+import { sweepAllowances } from './domain/allowances.ts'
 import { authRoutes } from './routes/auth.ts'
 import { userRoutes } from './routes/user.ts'
 import { utilRoutes } from './routes/util.ts'
@@ -84,5 +85,15 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   payRoutes(app, { ...base, gateway })
 
   await installHosting(app, db.kysely, settings)
+
+  // counts of ended windows (a guess at a number from an address long gone) are dropped hourly
+  const sweep = setInterval(() => {
+    sweepAllowances(db.kysely, clock.now()).catch((error: unknown) => app.log.error({ err: error }, 'sweeping the allowances failed'))
+  }, 3600_000)
+  sweep.unref()
+  app.addHook('onClose', (_instance, done) => {
+    clearInterval(sweep)
+    done()
+  })
   return app
 }

@@ -48,3 +48,8 @@ export async function take(db: Executor, allowance: Allowance, subject: string, 
 export async function forgive(db: Executor, scope: string, subject: string): Promise<void> {
   await db.deleteFrom('allowances').where('scope', '=', scope).where('subject', '=', subject).execute()
 }
+
+/** Drops the counts whose window has ended, which a take would start anew anyway. */
+export async function sweepAllowances(db: Executor, now: number): Promise<void> {
+  await db.deleteFrom('allowances').where('until', '<=', now).execute()
+}

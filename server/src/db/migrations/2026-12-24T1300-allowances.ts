@@ -12,6 +12,8 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('until', 'bigint', (c) => c.notNull())
     .addPrimaryKeyConstraint('allowances_key', ['scope', 'subject'])
     .execute()
+  // ended windows are swept by it
+  await db.schema.createIndex('allowances_until').on('allowances').column('until').execute()
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see up
