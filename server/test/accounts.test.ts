@@ -267,6 +267,9 @@ describeService('a service busy hashing passwords', (service) => {
     const answers = await Promise.all(['13900000101', '13900000102'].map((mobile, i) => login(service(), mobile, fixturePassword, `10.0.1.${i}`)))
     expect(answers.map(({ body }) => body.msg).sort()).toEqual(['手机号或密码错误', '系统繁忙，请稍后再试'])
     expect(answers.find(({ body }) => body.msg === '系统繁忙，请稍后再试')).toEqual({ status: 503, body: { code: 42900, msg: '系统繁忙，请稍后再试', data: null } })
+    // the sign-in refused as busy counts as no guess
+    const counted = await service().db.kysely.selectFrom('allowances').select('used').where('scope', '=', 'sign-in').execute()
+    expect(counted.map((row) => row.used).sort()).toEqual([0, 1])
   })
 }, { overrides: { passwordHashConcurrency: 1, passwordHashQueue: 0 } })
 

@@ -7,7 +7,7 @@ import { nextId } from '../db/ids.ts'
 import { badRequest, notFound, refuse } from './errors.ts'
 import type { SmsSender } from '../sms/sender.ts'
 import type { PasswordHasher } from './passwords.ts'
-import { forgive, take, type Allowance } from './allowances.ts'
+import { forgive, giveBack, take, type Allowance } from './allowances.ts'
 import { issueToken, revokeAllTokens } from './tokens.ts'
 import { sendCode, useCode, type SmsPurpose } from './sms.ts'
 
@@ -112,7 +112,12 @@ export async function signIn(db: Executor, passwords: PasswordHasher, fields: { 
     if (!(await take(trx, guessesFromAddress, pair, now)) || !(await take(trx, guessesAtNumber(session.lockPerNumber), mobile, now))) locked()
   })
   const user = await findUserByMobile(db, mobile)
-  const valid = await passwords.verify(fields.password, user?.password_hash)
+  const valid = await passwords.verify(fields.password, user?.password_hash).catch(async (error: unknown) => {
+    // a check the service was too busy to make was no guess
+    await giveBack(db, guessesFromAddress.scope, pair)
+    await giveBack(db, numberScope, mobile)
+    throw error
+  })
   if (!user || !valid) return refuse('手机号或密码错误')
   await forgive(db, guessesFromAddress.scope, pair)
   await forgive(db, numberScope, mobile)

@@ -44,6 +44,17 @@ export async function take(db: Executor, allowance: Allowance, subject: string, 
   return taken !== undefined
 }
 
+/** Gives back one use that turned out not to be one (a check the service was too busy to make). */
+export async function giveBack(db: Executor, scope: string, subject: string): Promise<void> {
+  await db
+    .updateTable('allowances')
+    .set((eb) => ({ used: eb('used', '-', 1) }))
+    .where('scope', '=', scope)
+    .where('subject', '=', subject)
+    .where('used', '>', 0)
+    .execute()
+}
+
 /** Forgets what `subject` has used, as a successful sign-in forgives the guesses before it. */
 export async function forgive(db: Executor, scope: string, subject: string): Promise<void> {
   await db.deleteFrom('allowances').where('scope', '=', scope).where('subject', '=', subject).execute()
