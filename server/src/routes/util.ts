@@ -17,7 +17,7 @@ export interface UtilRoutes {
 }
 
 /** "10MB", "0.25MB": the limit as the refusal names it. */
-export const megabytes = (bytes: number) => `${Number((bytes / (1024 * 1024)).toFixed(2))}MB`
+const megabytes = (bytes: number) => `${Number((bytes / (1024 * 1024)).toFixed(2))}MB`
 
 // room for the multipart framing around the file
 const framingBytes = 64 * 1024
