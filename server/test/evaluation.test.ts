@@ -71,7 +71,7 @@ describeService('the assessment catalogue', (service) => {
   describe('paging of a category', () => {
     const category = 99
     beforeAll(async () => {
-      const rows = Array.from({ length: 120 }, (_, i) => ({ id: 10_000 + i, category_id: category, title: `题${i}`, description: '', image: '', price: 0, guiding: '', screening: 0, created_at: 0 }))
+      const rows = Array.from({ length: 120 }, (_, i) => ({ id: 10_000 + i, category_id: category, title: `题${i}`, description: '', image: '', price: 0, guiding: '', created_at: 0 }))
       await service().db.kysely.insertInto('evaluations').values(rows).execute()
     })
 
@@ -92,15 +92,16 @@ describeService('the assessment catalogue', (service) => {
     it('counts a category anew once its cached total is a minute old', async () => {
       const url = `/v1/evaluation/getList?cid=${category}&page=1`
       expect((await service().call({ method: 'GET', url })).body.data.total_page).toBe(12)
-      const rows = Array.from({ length: 10 }, (_, i) => ({ id: 20_000 + i, category_id: category, title: `新题${i}`, description: '', image: '', price: 0, guiding: '', screening: 0, created_at: 0 }))
+      const rows = Array.from({ length: 10 }, (_, i) => ({ id: 20_000 + i, category_id: category, title: `新题${i}`, description: '', image: '', price: 0, guiding: '', created_at: 0 }))
       await service().db.kysely.insertInto('evaluations').values(rows).execute()
       expect((await service().call({ method: 'GET', url })).body.data.total_page).toBe(12)
       service().clock.advance(60)
       expect((await service().call({ method: 'GET', url })).body.data.total_page).toBe(13)
     })
 
-    it('answers one page for an empty category', async () => {
+    it('answers one page for an empty category, and keeps no count of it', async () => {
       const { body } = await service().call('getList', { cid: 98, page: 1 })
+      expect(service().caches.has('evaluation-category-total:98')).toBe(false)
       expect(body.data).toEqual({ list: [], page: 1, total_page: 1 })
     })
   })
@@ -200,6 +201,19 @@ describeService('assessment orders and submissions', (service) => {
     expect(theirs.body.data.list).toHaveLength(1)
   })
 
+  it('answers the questions of a paid assessment only to a caller with a paid order of it', async () => {
+    const buyer = await service().user()
+    const refused = { code: 43000, msg: '该测评需付费，请先支付', data: null }
+    expect((await service().call('getSubject', { lid: paidInLove }, buyer)).body).toEqual(refused)
+    const order = (await service().call('evorder', { lid: paidInLove }, buyer)).body.data
+    expect((await service().call('getSubject', { lid: paidInLove }, buyer)).body).toEqual(refused)
+    await markPaid(order.order_sn)
+    expect((await service().call('getSubject', { lid: paidInLove }, buyer)).body.data.length).toBeGreaterThan(0)
+    expect((await service().call('getSubject', { lid: paidInLove }, stranger)).body).toEqual(refused)
+    expect((await service().call('getSubject', { lid: gad7 }, stranger)).body.data.length).toBeGreaterThan(0)
+    expect((await service().call('getSubject', { lid: 9999 }, buyer)).body).toMatchObject({ code: 40400, msg: '测评不存在' })
+  })
+
   it('scores a submission, stores it with its answers and completes the order', async () => {
     const order = (await service().call('freeOrder', { lid: phq9 }, owner)).body.data
     const questions = await questionsOf(service(), owner, phq9)
@@ -242,7 +256,8 @@ describeService('assessment orders and submissions', (service) => {
     const freshOrder = async (user: TestUser, lid = gad7) => (await service().call('freeOrder', { lid }, user)).body.data.order_sn
     const unpaidOrder = async () => {
       const order = (await service().call('evorder', { lid: paidInLove }, owner)).body.data.order_sn
-      return { orderSn: order, lid: paidInLove, record: recordFor(await questionsOf(service(), owner, paidInLove)) }
+      // refused for being unpaid before the record is looked at
+      return { orderSn: order, lid: paidInLove, record: recordFor(questions) }
     }
 
     it.each([

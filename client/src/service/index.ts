@@ -4,5 +4,5 @@ export { $http, type OperationCall, type OperationData, type OperationGroup } fr
 export { direct, type DirectRequests } from './direct.ts'
 export { dataOf } from './data.ts'
 export { ServiceConfig } from './config.ts'
-export { storedToken } from './client.ts'
+export { requestedWith, storedToken } from './client.ts'
 export { suggest, type SuggestionAnswer, type SuggestionEntry } from './suggest.ts'

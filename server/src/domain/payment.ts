@@ -74,10 +74,10 @@ export async function unpaidOrderOf(db: Db, orderSn: string, userId: number, now
   return found.payable
 }
 
-/** The state of an order as a gateway sees it before taking money: unknown, paid or payable. */
-export async function orderStateForGateway(db: Db, orderSn: string): Promise<'unknown' | 'paid' | 'payable'> {
+/** The state of the payer's own order as a gateway sees it before taking money: unknown (also anyone else's), paid or payable. */
+export async function orderStateForGateway(db: Db, orderSn: string, payerId: number): Promise<'unknown' | 'paid' | 'payable'> {
   const found = await findPayable(db, orderSn)
-  return !found ? 'unknown' : found.payable.paid ? 'paid' : 'payable'
+  return !found || found.payable.userId !== payerId ? 'unknown' : found.payable.paid ? 'paid' : 'payable'
 }
 
 export interface NotificationVerifier {

@@ -1,6 +1,7 @@
 // The sandbox payment gateway (outside /v1): the app's cashier sheet hands it the signed order
-// text; it checks our app's signature as a real provider does, then settles by the provider's
-// notification through the same handler as a real one.
+// text with the user's token; it checks our app's signature as a real provider does and settles
+// only the payer's own order, by the provider's notification through the same handler as a real
+// one. It settles without money, so it runs only where the settings allow it (settings.ts).
 import { Type } from '@sinclair/typebox'
 import { Code } from '@corvella/protocol/answer'
 import type { Clock } from '../clock.ts'
@@ -32,11 +33,13 @@ function orderOf(params: Record<string, string>): { outTradeNo: string; totalAmo
 
 export function sandboxRoutes(app: App, { db, clock, alipay, provider, keys }: SandboxRoutes): void {
   app.post('/sandbox/alipay/pay', { schema: { body: Type.Object({ order_text: Type.String({ maxLength: 8192 }) }) } }, async (request) => {
+    const payerId = await app.signedInUser(request)
+    if (payerId === undefined) return refuse('请先登录', Code.notSignedIn)
     const params = verifiedOrderText(request.body.order_text, keys.appPublicKey)
     if (!params) return refuse('签名校验失败', Code.badRequest)
     const order = orderOf(params)
     if (params.app_id !== alipay.appId || params.method !== 'alipay.trade.app.pay' || !order) return refuse('订单信息不正确', Code.badRequest)
-    const state = await orderStateForGateway(db, order.outTradeNo)
+    const state = await orderStateForGateway(db, order.outTradeNo, payerId)
     if (state === 'unknown') return refuse('订单不存在', Code.notFound)
     if (state === 'paid') return refuse('订单已支付', Code.conflict)
     const now = clock.now()

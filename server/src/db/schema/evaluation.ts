@@ -1,5 +1,6 @@
 // Assessments: the catalogue (categories, advertisements, assessments with their questions,
 // options and score bands), the orders that admit a user to one, and the scored results.
+import type { Generated } from 'kysely'
 
 export interface EvaluationCategoriesTable {
   id: number
@@ -27,8 +28,8 @@ export interface EvaluationsTable {
   /** fen; 0 for a free assessment */
   price: number
   guiding: string
-  /** 1 for a published screening scale, whose detail introduces it by its guiding text */
-  screening: number
+  /** 1 for a published screening scale, whose detail introduces it by its guiding text (0 unless given) */
+  screening: Generated<number>
   created_at: number
 }
 
