@@ -3,8 +3,10 @@ import type { ConfigTable, IdCountersTable } from './schema/foundation.ts'
 import type { AccountTables } from './schema/accounts.ts'
 import type { EvaluationTables } from './schema/evaluation.ts'
 import type { PaymentTables } from './schema/payment.ts'
+import type { ShopTables } from './schema/shop.ts'
+import type { AddressTables } from './schema/addresses.ts'
 
-export interface Database extends AccountTables, EvaluationTables, PaymentTables {
+export interface Database extends AccountTables, EvaluationTables, PaymentTables, ShopTables, AddressTables {
   id_counters: IdCountersTable
   config: ConfigTable
 }
