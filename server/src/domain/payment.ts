@@ -6,6 +6,7 @@ import { nextId } from '../db/ids.ts'
 import { notFound, refuse } from './errors.ts'
 import { fenOfYuan } from './money.ts'
 import { OrderStatus } from './orders.ts'
+import { shopOrderPayments } from './order-kinds.ts'
 
 export interface Payable {
   orderSn: string
@@ -14,10 +15,14 @@ export interface Payable {
   amount: number
   subject: string
   paid: boolean
+  /** why an order that is not paid cannot be paid (cancelled, not ready yet); undefined when it can */
+  refusal?: string
+  /** Unix time after which the provider must not take the payment */
+  expiresAt?: number
 }
 
 /** One kind of order that is paid through the provider; each keeps its own statuses. */
-interface PayableKind {
+export interface PayableKind {
   find(db: Db, orderSn: string): Promise<Payable | undefined>
   /** Marks the order paid if it is still unpaid; the conditional update makes a second call a no-op. */
   markPaid(trx: Transaction, orderSn: string, now: number): Promise<void>
@@ -43,8 +48,8 @@ const evaluationOrders: PayableKind = {
   },
 }
 
-/** Every kind of order paid through the provider; shop orders join this list. */
-const payableKinds: readonly PayableKind[] = [evaluationOrders]
+/** Every kind of order paid through the provider. */
+const payableKinds: readonly PayableKind[] = [evaluationOrders, shopOrderPayments]
 
 async function findPayable(db: Db, orderSn: string): Promise<{ kind: PayableKind; payable: Payable } | undefined> {
   for (const kind of payableKinds) {
@@ -58,14 +63,15 @@ async function findPayable(db: Db, orderSn: string): Promise<{ kind: PayableKind
 export async function unpaidOrderOf(db: Db, orderSn: string, userId: number): Promise<Payable> {
   const found = await findPayable(db, orderSn)
   if (!found || found.payable.userId !== userId) return notFound()
+  if (found.payable.refusal) refuse(found.payable.refusal, Code.conflict)
   if (found.payable.paid) refuse('订单已支付', Code.conflict)
   return found.payable
 }
 
 /** The state of an order as a gateway sees it before taking money: unknown, paid or payable. */
-export async function orderStateForGateway(db: Db, orderSn: string): Promise<'unknown' | 'paid' | 'payable'> {
+export async function orderStateForGateway(db: Db, orderSn: string): Promise<'unknown' | 'paid' | 'closed' | 'payable'> {
   const found = await findPayable(db, orderSn)
-  return !found ? 'unknown' : found.payable.paid ? 'paid' : 'payable'
+  return !found ? 'unknown' : found.payable.refusal ? 'closed' : found.payable.paid ? 'paid' : 'payable'
 }
 
 export interface NotificationVerifier {
