@@ -3,18 +3,24 @@ import { Type, type Static } from '@sinclair/typebox'
 import { operation } from './define.ts'
 import { Id, NoData, NoFields, Text } from './fields.ts'
 
-export const Address = Type.Object({
-  id: Type.Integer(),
+/** Who receives the parcel, and where. */
+export const PostalAddress = Type.Object({
   name: Type.String(),
   phone: Type.String(),
   province: Type.String(),
   city: Type.String(),
   district: Type.String(),
   address: Type.String(),
-  /** 1 for the user's default address */
-  is_default: Type.Integer(),
 })
 
+export const Address = Type.Composite([
+  Type.Object({ id: Type.Integer() }),
+  PostalAddress,
+  /** 1 for the user's default address */
+  Type.Object({ is_default: Type.Integer() }),
+])
+
+export type PostalAddress = Static<typeof PostalAddress>
 export type Address = Static<typeof Address>
 
 const AddressFields = {

@@ -3,6 +3,7 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { operation } from './define.ts'
 import { Count, Id, NoData, Paged, paging, Text } from './fields.ts'
+import { PostalAddress } from './addresses.ts'
 
 export const GoodsCategory = Type.Object({ id: Type.Integer(), title: Type.String() })
 
@@ -63,14 +64,7 @@ export const ShopOrderItem = Type.Object({
 })
 
 /** The delivery address as the order keeps it. */
-export const OrderAddress = Type.Object({
-  name: Type.String(),
-  phone: Type.String(),
-  province: Type.String(),
-  city: Type.String(),
-  district: Type.String(),
-  address: Type.String(),
-})
+export const OrderAddress = PostalAddress
 
 export const ExpressCode = Type.Object({ code: Type.String(), express: Type.Object({ name: Type.String() }) })
 

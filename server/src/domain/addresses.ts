@@ -1,6 +1,6 @@
 // Delivery addresses: every field required and bounded, the region one that the region picker
 // offers, at most 50 a user and one default. A user reads and changes only their own.
-import type { Address } from '@corvella/protocol/contract/addresses'
+import type { Address, PostalAddress } from '@corvella/protocol/contract/addresses'
 import type { Executor, Transaction } from '../db/executor.ts'
 import { nextId } from '../db/ids.ts'
 import { badRequest, notFound, refuse } from './errors.ts'
@@ -9,13 +9,7 @@ import { isRegion } from './regions.ts'
 export const maxAddresses = 50
 
 /** The fields as the forms send them. */
-export interface AddressFields {
-  name: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  address: string
+export interface AddressFields extends PostalAddress {
   is_default?: number | string
 }
 

@@ -3,6 +3,7 @@
 // gives back, when one may be paid) is an `OrderKind`; order-kinds.ts holds them and dispatches.
 import type { Selectable } from 'kysely'
 import { Code } from '@corvella/protocol/answer'
+import type { PostalAddress } from '@corvella/protocol/contract/addresses'
 import type { OrderGoodsLine, ShopOrderDetail, ShopOrderItem, SubmittedOrder } from '@corvella/protocol/contract/shop'
 import type { Paged } from '@corvella/protocol/records'
 import type { Executor, Transaction } from '../db/executor.ts'
@@ -42,15 +43,7 @@ export interface NewOrderLine {
   number: number
 }
 
-export interface DeliveryAddress {
-  id: number
-  name: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  address: string
-}
+export type DeliveryAddress = PostalAddress & { id: number }
 
 /** An order as a kind's creation rule made it from the service's own data, ready to be stored. */
 export interface NewShopOrder {
