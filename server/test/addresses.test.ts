@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { describeService } from './harness.ts'
-import { createUser, type TestUser } from './evaluation-fixtures.ts'
+import { describeService, type TestUser } from './harness.ts'
 import { createAddress, homeAddress } from './shop-fixtures.ts'
 import { addAddress, addressOf, deleteAddress, editAddress, listAddresses, maxAddresses, type AddressFields } from '../src/domain/addresses.ts'
 
@@ -14,8 +13,8 @@ describeService('delivery addresses', (service) => {
   let owner: TestUser
   let stranger: TestUser
   beforeAll(async () => {
-    owner = await createUser(service())
-    stranger = await createUser(service())
+    owner = await service().user()
+    stranger = await service().user()
   })
 
   it('stores an address as sent and answers it in the list and the detail', async () => {
@@ -50,7 +49,7 @@ describeService('delivery addresses', (service) => {
   })
 
   it('keeps one default: a new default or an edited one clears the others', async () => {
-    const user = await createUser(service())
+    const user = await service().user()
     const first = await createAddress(service(), user.id, { is_default: 1 })
     const second = await createAddress(service(), user.id, { is_default: 1 })
     expect(await defaults(user)).toEqual([second])
@@ -61,7 +60,7 @@ describeService('delivery addresses', (service) => {
   })
 
   it('edits and deletes an address, leaving the others alone', async () => {
-    const user = await createUser(service())
+    const user = await service().user()
     const kept = await createAddress(service(), user.id)
     const id = await createAddress(service(), user.id, { is_default: 0 })
     await edit(user, id, { ...homeAddress, name: '李四', province: '北京市', city: '北京市', district: '东城区', is_default: 0 })
@@ -86,7 +85,7 @@ describeService('delivery addresses', (service) => {
   })
 
   it(`stores at most ${maxAddresses} addresses a user, however many are added at once`, async () => {
-    const user = await createUser(service())
+    const user = await service().user()
     const results = await Promise.allSettled(Array.from({ length: 60 }, () => add(user, { ...homeAddress, is_default: 1 })))
     expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(maxAddresses)
     for (const r of results) if (r.status === 'rejected') expect(r.reason).toMatchObject({ message: `最多保存${maxAddresses}个收货地址` })

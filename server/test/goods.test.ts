@@ -27,13 +27,14 @@ describeService('goods', (service) => {
   })
 
   it('seeds at least four goods in each demo category, with fen in their prices, one stock of 3 and one of 0', async () => {
-    const all = [...(await listGoods(db(), 1, everywhere, pageRequest(1, 100, 100))).list, ...(await listGoods(db(), 2, everywhere, pageRequest(1, 100, 100))).list]
-    expect(all.filter((g) => g.id <= 4)).toHaveLength(4)
-    expect(all.filter((g) => g.id > 4)).toHaveLength(4)
+    const [books, comforts] = await Promise.all([1, 2].map(async (gid) => (await listGoods(db(), gid, everywhere, pageRequest({ page: 1, page_size: 100 }, 100))).list))
+    expect(books!.length).toBeGreaterThanOrEqual(4)
+    expect(comforts!.length).toBeGreaterThanOrEqual(4)
+    const all = [...books!, ...comforts!]
     expect(all.map((g) => g.kucun)).toEqual(expect.arrayContaining([3, 0]))
     expect(all.some((g) => !g.money.endsWith('.00'))).toBe(true)
-    const detail = await goodsDetail(db(), 1)
-    expect(detail).toMatchObject({ id: 1, money: '19.90', content: expect.stringContaining('<p>') })
+    const first = books![0]!
+    expect(await goodsDetail(db(), first.id)).toMatchObject({ id: first.id, money: first.money, pic: `/media/goods/1.png`, content: expect.stringContaining('<p>') })
   })
 
   it.each([
@@ -41,7 +42,7 @@ describeService('goods', (service) => {
     ['a later page', 3, undefined, 5, 3, 20],
     ['three a page', 1, 3, 3, 9, 0],
   ])('pages a category: %s', async (_name, page, size, length, totalPage, skipped) => {
-    const answer = await listGoods(db(), products, everywhere, pageRequest(page, size, 100))
+    const answer = await listGoods(db(), products, everywhere, pageRequest({ page, page_size: size }, 100))
     expect(answer.list).toHaveLength(length)
     expect(answer.total_page).toBe(totalPage)
     expect(answer.list[0]?.money).toBe(`${(1990 + skipped) / 100}`.padEnd(5, '0'))
@@ -54,7 +55,7 @@ describeService('goods', (service) => {
     ['a municipality', { province: '北京市', city: '北京市' }, 1],
     ['a region without counsellors', { province: '西藏自治区', city: '拉萨市' }, 0],
   ])('filters counsellors by %s', async (_name, region, count) => {
-    const answer = await listGoods(db(), counsellors, region, pageRequest(1, 10, 100))
+    const answer = await listGoods(db(), counsellors, region, pageRequest({ page: 1, page_size: 10 }, 100))
     expect(answer.list).toHaveLength(count)
     for (const item of answer.list) expect(item).toMatchObject({ introduce: '简介', position: '' })
   })

@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { describeService, type TestService } from './harness.ts'
-import { createUser, type TestUser } from './evaluation-fixtures.ts'
+import { describeService, type TestService, type TestUser } from './harness.ts'
 import { createAddress, createCategory, createGoods, orderRow, origin, placeOrder, productOrder, stockOf, type TestGoods } from './shop-fixtures.ts'
 import { editAddress, deleteAddress } from '../src/domain/addresses.ts'
 import { cancelOrder, listOrders, orderDetail, sweepOrders } from '../src/domain/order-kinds.ts'
@@ -14,7 +13,7 @@ import { alipayKeys } from '../src/payment/keys.ts'
 import { tradeNotification } from '../src/payment/sandbox.ts'
 import type { Transaction } from '../src/db/executor.ts'
 
-const firstPage = pageRequest(1, 100, 100)
+const firstPage = pageRequest({ page: 1, page_size: 100 }, 100)
 
 function shopOf(service: () => TestService, category: () => number) {
   const db = () => service().db.kysely
@@ -42,8 +41,8 @@ describeService('product orders', (service) => {
   let strangerAddress = 0
   beforeAll(async () => {
     category = await createCategory(db())
-    owner = await createUser(service())
-    stranger = await createUser(service())
+    owner = await service().user()
+    stranger = await service().user()
     address = await createAddress(service(), owner.id)
     strangerAddress = await createAddress(service(), stranger.id)
   })
@@ -207,7 +206,7 @@ describeService('product orders', (service) => {
     it('lets exactly 10 of 100 concurrent orders through on a stock of 10', async () => {
       const goods = await shop.goods({ kucun: 10 })
       const buyers = await Promise.all(Array.from({ length: 10 }, async () => {
-        const user = await createUser(service())
+        const user = await service().user()
         return { user, address: await createAddress(service(), user.id) }
       }))
       const results = await Promise.allSettled(Array.from({ length: 100 }, (_, i) => shop.order(buyers[i % 10]!.user, buyers[i % 10]!.address, [{ goods, number: 1 }])))
@@ -302,7 +301,7 @@ describeService('unpaid product orders past their 30 minutes', (service) => {
   let address = 0
   beforeAll(async () => {
     category = await createCategory(db())
-    owner = await createUser(service())
+    owner = await service().user()
     address = await createAddress(service(), owner.id)
   })
 

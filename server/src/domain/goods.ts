@@ -1,7 +1,7 @@
 // Goods: the product centre's categories, a category's goods page by page (counsellors and coaches
 // filtered by region), and one goods item's detail.
 import type { GoodsCategory, GoodsDetail, GoodsItem } from '@corvella/protocol/contract/shop'
-import type { Paged } from '@corvella/protocol/records'
+import type { Paged } from '@corvella/protocol/contract/fields'
 import type { Executor } from '../db/executor.ts'
 import { notFound } from './errors.ts'
 import { yuanOfFen } from './money.ts'

@@ -1,11 +1,10 @@
 // The kinds of shop order by `server_type`, and the entries that dispatch to them: making an
 // order, cancelling one, the sweep that moves orders on with time, and payment through the
 // provider. A new kind is one module with its `OrderKind` and one line in `orderKinds`.
-import type { Kysely } from 'kysely'
 import type { ShopOrderDetail, ShopOrderItem, SubmittedOrder } from '@corvella/protocol/contract/shop'
-import type { Paged } from '@corvella/protocol/records'
-import type { Executor, Transaction } from '../db/executor.ts'
-import type { Database } from '../db/schema.ts'
+import type { Paged } from '@corvella/protocol/contract/fields'
+import { inTransaction, type Executor, type Transaction } from '../db/executor.ts'
+import { Code } from '@corvella/protocol/answer'
 import { badRequest, refuse } from './errors.ts'
 import type { PageRequest } from './paging.ts'
 import type { PayableKind } from './payment.ts'
@@ -22,7 +21,6 @@ import {
   type OrderRequest,
   type ShopOrderRow,
 } from './shop-orders.ts'
-import { Code } from '@corvella/protocol/answer'
 
 /** By `server_type`. */
 export const orderKinds: Readonly<Record<number, OrderKind>> = {
@@ -67,7 +65,7 @@ const sweepBatch = 100
  * by the cancel's own rule, then lets each kind move its orders on. Each order is its own
  * transaction, so a sweep on two instances at once cancels an order once.
  */
-export async function sweepOrders(db: Kysely<Database>, now: number, userId?: number): Promise<void> {
+export async function sweepOrders(db: Executor, now: number, userId?: number): Promise<void> {
   for (;;) {
     const due = await db
       .selectFrom('shop_orders')
@@ -78,7 +76,7 @@ export async function sweepOrders(db: Kysely<Database>, now: number, userId?: nu
       .orderBy('expire_at')
       .limit(sweepBatch)
       .execute()
-    for (const order of due) await db.transaction().execute((trx) => cancelUnpaidOrder(trx, order, now))
+    for (const order of due) await inTransaction(db, (trx) => cancelUnpaidOrder(trx, order, now))
     if (due.length < sweepBatch) break
   }
   for (const kind of Object.values(orderKinds)) await kind.sweep?.(db, now, userId)
@@ -86,7 +84,7 @@ export async function sweepOrders(db: Kysely<Database>, now: number, userId?: nu
 
 /** `getOrderList`, after the caller's orders were brought up to date. */
 export async function listOrders(
-  db: Kysely<Database>,
+  db: Executor,
   userId: number,
   query: { typeId: number; status: number | undefined },
   request: PageRequest,
@@ -97,7 +95,7 @@ export async function listOrders(
 }
 
 /** `getOrderDetail`, after the caller's orders were brought up to date. */
-export async function orderDetail(db: Kysely<Database>, userId: number, id: number, now: number): Promise<ShopOrderDetail> {
+export async function orderDetail(db: Executor, userId: number, id: number, now: number): Promise<ShopOrderDetail> {
   await sweepOrders(db, now, userId)
   return shopOrderDetail(db, id, userId, now)
 }

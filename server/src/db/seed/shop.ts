@@ -4,7 +4,7 @@ import type { Database } from '../schema.ts'
 import type { Settings } from '../../settings.ts'
 import { fenOfYuan } from '../../domain/money.ts'
 import { raiseCounter } from './evaluation.ts'
-import { productCategories, products } from './shop-standin.ts'
+import { productCategories, products } from './content/products.ts'
 
 // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the same signature as every seed step
 export async function seedShop(db: Kysely<Database>, settings: Settings): Promise<void> {
