@@ -64,25 +64,9 @@ export const pending: ReadonlySet<OperationKey> = new Set<OperationKey>([
   'pagelist',
   'pagedetail',
   'liuyan',
-  // goods, shop orders, counsellor registration
-  'goods',
-  'getGoodsList',
-  'shopDetail',
+  // counsellor contacts and registration
   'getContactInfo',
-  'submitOrder',
-  'getOrderList',
-  'getOrderDetail',
-  'cancelOrder',
-  'deleteOrder',
-  'finishOrder',
-  'submitOrderEvaluate',
   'addGoods',
-  // addresses
-  'getAddressList',
-  'addAddress',
-  'editAddress',
-  'getAddressDetail',
-  'deleteAddress',
   // appointments
   'appointment',
   'todayTime',
