@@ -3,8 +3,10 @@ import type { ConfigTable, IdCountersTable } from './schema/foundation.ts'
 import type { AccountTables } from './schema/accounts.ts'
 import type { EvaluationTables } from './schema/evaluation.ts'
 import type { PaymentTables } from './schema/payment.ts'
+import type { ContentTables } from './schema/content.ts'
+import type { DevelopmentTables } from './schema/development.ts'
 
-export interface Database extends AccountTables, EvaluationTables, PaymentTables {
+export interface Database extends AccountTables, EvaluationTables, PaymentTables, ContentTables, DevelopmentTables {
   id_counters: IdCountersTable
   config: ConfigTable
 }
