@@ -61,6 +61,8 @@ export const pending: ReadonlySet<OperationKey> = new Set<OperationKey>([
   'articlegetCategory',
   'rticlelist',
   'articleinfo',
+  'saveReading',
+  'lastReading',
   'pagelist',
   'pagedetail',
   'liuyan',
