@@ -31,8 +31,10 @@ describeService('learning content', (service) => {
         category_id: longCategory.id,
         title: `第${n}篇`,
         keywords: `关键词${n}`,
+        description: '',
         images: `/media/article/${n}.png`,
         content: `<p>正文${n}</p>`,
+        url: '',
         created_at: 1_700_000_000 + n * 60,
       })
     }

@@ -6,6 +6,7 @@ import { nextId } from '../db/ids.ts'
 import { notFound, refuse } from './errors.ts'
 import { fenOfYuan } from './money.ts'
 import { OrderStatus } from './orders.ts'
+import { trainingOrders } from './training.ts'
 
 export interface Payable {
   orderSn: string
@@ -17,7 +18,7 @@ export interface Payable {
 }
 
 /** One kind of order that is paid through the provider; each keeps its own statuses. */
-interface PayableKind {
+export interface PayableKind {
   find(db: Db, orderSn: string): Promise<Payable | undefined>
   /** Marks the order paid if it is still unpaid; the conditional update makes a second call a no-op. */
   markPaid(trx: Transaction, orderSn: string, now: number): Promise<void>
@@ -43,8 +44,8 @@ const evaluationOrders: PayableKind = {
   },
 }
 
-/** Every kind of order paid through the provider; shop orders join this list. */
-const payableKinds: readonly PayableKind[] = [evaluationOrders]
+/** Every kind of order paid through the provider. */
+const payableKinds: readonly PayableKind[] = [evaluationOrders, trainingOrders]
 
 async function findPayable(db: Db, orderSn: string): Promise<{ kind: PayableKind; payable: Payable } | undefined> {
   for (const kind of payableKinds) {
