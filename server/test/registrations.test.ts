@@ -3,7 +3,8 @@ import { Code } from '@corvella/protocol/answer'
 import { describeService } from './harness.ts'
 import { createUser, type TestUser } from './evaluation-fixtures.ts'
 import { uploadOf } from './fixtures/development.ts'
-import { hourLabels, submitRegistration, type RegistrationFields } from '../src/domain/registrations.ts'
+import { hourLabels } from '@corvella/protocol/registration'
+import { submitRegistration, type RegistrationFields } from '../src/domain/registrations.ts'
 import { ServiceError } from '../src/domain/errors.ts'
 
 /** Where the app's uploader puts an upload: the API host, then the stored path. */

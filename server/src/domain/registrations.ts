@@ -1,6 +1,7 @@
 // Counsellors' free registrations: checked, then kept as pending for the back office's review, one
 // per account. A registration is listed as a counsellor only once it is approved.
 import { Code } from '@corvella/protocol/answer'
+import { hourLabels } from '@corvella/protocol/registration'
 import type { Executor } from '../db/executor.ts'
 import { nextId } from '../db/ids.ts'
 import { checkMobile } from './accounts.ts'
@@ -8,9 +9,6 @@ import { badRequest, refuse } from './errors.ts'
 import { fenOfYuan } from './money.ts'
 import { isProvinceCity } from './regions.ts'
 import { ownUploadPaths } from './uploads.ts'
-
-/** The working-hour labels the form offers: "01:00" to "24:00". */
-export const hourLabels: readonly string[] = Array.from({ length: 24 }, (_, i) => `${String(i + 1).padStart(2, '0')}:00`)
 
 type TextField = 'specialty' | 'title' | 'sex' | 'year' | 'introduce' | 'content' | 'province' | 'city' | 'weixin' | 'mobile'
   | 'tags' | 'self_introduce' | 'resume' | 'pic' | 'pic_qualifications' | 'start_time' | 'end_time'
