@@ -1,33 +1,28 @@
 import { beforeAll, expect, it } from 'vitest'
 import { Code } from '@corvella/protocol/answer'
-import { describeService } from './harness.ts'
-import { createUser, type TestUser } from './evaluation-fixtures.ts'
+import { describeService, type TestUser } from './harness.ts'
 import { uploadOf } from './fixtures/development.ts'
 import { hourLabels } from '@corvella/protocol/registration'
-import { submitRegistration, type RegistrationFields } from '../src/domain/registrations.ts'
-import { ServiceError } from '../src/domain/errors.ts'
+import type { FieldsOf } from '@corvella/protocol/contract'
+import type { addGoods } from '@corvella/protocol/contract/shop'
 
 /** Where the app's uploader puts an upload: the API host, then the stored path. */
 const upurl = 'http://localhost:8080'
 
-const refusal = (promise: Promise<unknown>) =>
-  promise.then(
-    () => undefined,
-    (error: unknown) => (error instanceof ServiceError ? { code: error.code, msg: error.message } : Promise.reject(error)),
-  )
+type RegistrationFields = FieldsOf<typeof addGoods>
 
 describeService('counsellor registrations', (service) => {
   const db = () => service().db.kysely
   let stranger: TestUser
   let strangersPicture = ''
   beforeAll(async () => {
-    stranger = await createUser(service())
+    stranger = await service().user()
     strangersPicture = await uploadOf(db(), stranger.id)
   })
 
   /** A new account with its own portrait and qualification picture, and a complete form. */
   async function applicant() {
-    const user = await createUser(service())
+    const user = await service().user()
     const pic = await uploadOf(db(), user.id)
     const qualification = await uploadOf(db(), user.id)
     const form: RegistrationFields = {
@@ -37,12 +32,12 @@ describeService('counsellor registrations', (service) => {
     }
     return { user, pic, qualification, form }
   }
-  const submit = (user: TestUser, form: RegistrationFields) => submitRegistration(db(), user.id, form, service().clock.now())
+  const submit = async (user: TestUser, form: RegistrationFields) => (await service().call('addGoods', form, user)).body
   const rowsOf = (user: TestUser) => db().selectFrom('counsellor_registrations').selectAll().where('user_id', '=', user.id).execute()
 
   it('keeps a complete registration as pending, with the stored paths of pictures the caller uploaded', async () => {
     const { user, pic, qualification, form } = await applicant()
-    await submit(user, { ...form, title: '  林老师 ', money: 299.5 })
+    expect(await submit(user, { ...form, title: '  林老师 ', money: 299.5 })).toEqual({ code: 0, msg: '提交成功，等待后台审核', data: null })
     expect(await rowsOf(user)).toEqual([expect.objectContaining({
       title: '林老师', sex: '女', money: 29950, province: '广东省', city: '广州市', pic, pic_qualifications: qualification,
       start_time: '09:00', end_time: '18:00', status: 'pending', goods_id: null, resume: '2015 心理学硕士\n2018 医院心理科',
@@ -50,6 +45,7 @@ describeService('counsellor registrations', (service) => {
   })
 
   it.each<[string, Partial<RegistrationFields> | ((own: { stranger: string }) => Partial<RegistrationFields>), string]>([
+    ['every field empty', { specialty: '', title: '', sex: '', year: '', introduce: '', content: '', province: '', city: '', weixin: '', mobile: '', tags: '', self_introduce: '', resume: '', pic: '', pic_qualifications: '', start_time: '', end_time: '', money: '' }, '请输入入驻昵称'],
     ['no nickname', { title: ' ' }, '请输入入驻昵称'],
     ['no sex', { sex: '' }, '请选择性别'],
     ['a sex not offered', { sex: '未知' }, '请选择性别'],
@@ -72,13 +68,13 @@ describeService('counsellor registrations', (service) => {
   ])('refuses a registration with %s and stores nothing', async (_, change, msg) => {
     const { user, form } = await applicant()
     const changed = typeof change === 'function' ? change({ stranger: strangersPicture }) : change
-    expect(await refusal(submit(user, { ...form, ...changed }))).toEqual({ code: Code.badRequest, msg })
+    expect(await submit(user, { ...form, ...changed })).toEqual({ code: Code.badRequest, msg, data: null })
     expect(await rowsOf(user)).toEqual([])
   })
 
   it('accepts equal hours and no qualification picture', async () => {
     const { user, form } = await applicant()
-    await submit(user, { ...form, start_time: '24:00', end_time: '24:00', pic_qualifications: '' })
+    expect((await submit(user, { ...form, start_time: '24:00', end_time: '24:00', pic_qualifications: '' })).code).toBe(0)
     expect(await rowsOf(user)).toEqual([expect.objectContaining({ start_time: '24:00', end_time: '24:00', pic_qualifications: '' })])
   })
 
@@ -86,11 +82,16 @@ describeService('counsellor registrations', (service) => {
     expect([hourLabels.length, hourLabels[0], hourLabels[8], hourLabels[23]]).toEqual([24, '01:00', '09:00', '24:00'])
   })
 
-  it('keeps one registration of five sent at once, and refuses the others as a conflict', async () => {
+  it.each([5, 50])('keeps one registration of %i sent at once, and refuses the others as a conflict', async (count) => {
     const { user, form } = await applicant()
-    const outcomes = await Promise.all(Array.from({ length: 5 }, () => refusal(submit(user, form))))
-    expect(outcomes.filter((o) => o === undefined)).toHaveLength(1)
-    expect(outcomes.filter((o) => o?.code === Code.conflict)).toHaveLength(4)
+    const answers = await Promise.all(Array.from({ length: count }, () => submit(user, form)))
+    expect(answers.filter((a) => a.code === 0)).toHaveLength(1)
+    expect(answers.filter((a) => a.code === Code.conflict && a.msg === '您已提交过注册申请，请等待审核')).toHaveLength(count - 1)
     expect(await rowsOf(user)).toHaveLength(1)
+  })
+
+  it('refuses a caller who is not signed in', async () => {
+    const { form } = await applicant()
+    expect((await service().call({ method: 'POST', url: '/v1/shop/addGoods', payload: form })).body.code).toBe(Code.notSignedIn)
   })
 })

@@ -58,15 +58,9 @@ export function operationOf<K extends OperationKey>(key: K): OperationOf<K> {
 export const pending: ReadonlySet<OperationKey> = new Set<OperationKey>([
   'getSubjectDetail',
   // content
-  'articlegetCategory',
-  'rticlelist',
-  'articleinfo',
-  'saveReading',
-  'lastReading',
   'pagelist',
   'pagedetail',
-  'liuyan',
-  // goods, shop orders, counsellor registration
+  // goods, shop orders
   'goods',
   'getGoodsList',
   'shopDetail',
@@ -78,7 +72,6 @@ export const pending: ReadonlySet<OperationKey> = new Set<OperationKey>([
   'deleteOrder',
   'finishOrder',
   'submitOrderEvaluate',
-  'addGoods',
   // addresses
   'getAddressList',
   'addAddress',

@@ -2,9 +2,10 @@
 // the caller's place in it, and the places readers keep. Reads are public; places are a signed-in
 // reader's own.
 import type { ArticleCategory, ArticleContent, ArticleItem, ReadingPlace } from '@corvella/protocol/contract/content'
-import type { Paged } from '@corvella/protocol/records'
+import type { Paged } from '@corvella/protocol/contract/fields'
 import { readingWindow } from '@corvella/protocol/reading'
 import type { Executor } from '../db/executor.ts'
+import type { Caches } from './caches.ts'
 import { badRequest, notFound } from './errors.ts'
 import { keptTotal, pageOf, type PageRequest } from './paging.ts'
 
@@ -16,7 +17,7 @@ export async function listArticleCategories(db: Executor, pid: number): Promise<
 }
 
 /** The number of articles in a category (kept a minute). */
-export async function articleTotal(db: Executor, caches: Map<string, unknown>, categoryId: number, now: number): Promise<number> {
+export async function articleTotal(db: Executor, caches: Caches, categoryId: number, now: number): Promise<number> {
   return keptTotal(caches, `article-total-${categoryId}`, now, async () => {
     const row = await db
       .selectFrom('articles')
