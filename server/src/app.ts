@@ -21,6 +21,8 @@ import { evaluationRoutes } from './routes/evaluation.ts'
 import { payRoutes } from './routes/pay.ts'
 import { shopRoutes } from './routes/shop.ts'
 import { addressRoutes } from './routes/addresses.ts'
+import { contentRoutes } from './routes/content.ts'
+import { registrationRoutes } from './routes/registration.ts'
 
 export interface BuildOptions {
   clock?: Clock
@@ -81,6 +83,8 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   payRoutes(app, { ...base, gateway })
   shopRoutes(app, { ...base, settings })
   addressRoutes(app, base)
+  contentRoutes(app, { ...base, caches, settings })
+  registrationRoutes(app, base)
 
   await installHosting(app, settings)
   return app

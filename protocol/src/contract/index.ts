@@ -58,15 +58,10 @@ export function operationOf<K extends OperationKey>(key: K): OperationOf<K> {
 export const pending: ReadonlySet<OperationKey> = new Set<OperationKey>([
   'getSubjectDetail',
   // content
-  'articlegetCategory',
-  'rticlelist',
-  'articleinfo',
   'pagelist',
   'pagedetail',
-  'liuyan',
-  // counsellor contacts and registration
+  // counsellor contacts
   'getContactInfo',
-  'addGoods',
   // appointments
   'appointment',
   'todayTime',

@@ -7,6 +7,7 @@ import { notFound, refuse } from './errors.ts'
 import { fenOfYuan } from './money.ts'
 import { OrderStatus } from './orders.ts'
 import { shopOrderPayments } from './order-kinds.ts'
+import { trainingOrders } from './training.ts'
 
 export interface Payable {
   orderSn: string
@@ -51,7 +52,7 @@ const evaluationOrders: PayableKind = {
 }
 
 /** Every kind of order paid through the provider. */
-const payableKinds: readonly PayableKind[] = [evaluationOrders, shopOrderPayments]
+const payableKinds: readonly PayableKind[] = [evaluationOrders, shopOrderPayments, trainingOrders]
 
 async function findPayable(db: Db, orderSn: string): Promise<{ kind: PayableKind; payable: Payable } | undefined> {
   for (const kind of payableKinds) {
