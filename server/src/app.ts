@@ -81,7 +81,7 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   configRoutes(app, { db: db.kysely, caches })
   evaluationRoutes(app, { ...base, caches, settings })
   payRoutes(app, { ...base, gateway })
-  shopRoutes(app, { ...base, settings })
+  shopRoutes(app, { ...base, caches, settings })
   addressRoutes(app, base)
   contentRoutes(app, { ...base, caches, settings })
   registrationRoutes(app, base)
