@@ -1,5 +1,5 @@
 // `npm run bench`: the size report, the phone benchmark, the service benchmark (bench/api.ts) when it
-// exists, then the sign-in flood (bench/signin-flood.ts).
+// exists, the sign-in flood (bench/signin-flood.ts), then the shop's (bench/shop.ts).
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -15,3 +15,4 @@ run([path.join(root, 'bench', 'size.mjs')])
 run([binOf('tsx'), 'bench/phone.ts'])
 if (fs.existsSync(path.join(root, 'bench', 'api.ts'))) run([binOf('tsx'), 'bench/api.ts'])
 run([binOf('tsx'), 'bench/signin-flood.ts'])
+run([binOf('tsx'), 'bench/shop.ts'])

@@ -21,6 +21,10 @@ import { utilRoutes } from './routes/util.ts'
 import { configRoutes } from './routes/config.ts'
 import { evaluationRoutes } from './routes/evaluation.ts'
 import { payRoutes } from './routes/pay.ts'
+import { shopRoutes } from './routes/shop.ts'
+import { addressRoutes } from './routes/addresses.ts'
+import { contentRoutes } from './routes/content.ts'
+import { registrationRoutes } from './routes/registration.ts'
 
 export interface BuildOptions {
   clock?: Clock
@@ -83,6 +87,10 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   configRoutes(app, { ...base, caches })
   evaluationRoutes(app, { ...base, caches, settings })
   payRoutes(app, { ...base, gateway })
+  shopRoutes(app, { ...base, caches, settings })
+  addressRoutes(app, base)
+  contentRoutes(app, { ...base, caches, settings })
+  registrationRoutes(app, base)
 
   await installHosting(app, db.kysely, settings)
 

@@ -2,6 +2,7 @@
 // refusals are sent. Entries the service does not serve yet stand in for the `auth` kinds it has
 // no route of.
 import Fastify from 'fastify'
+import { Type } from '@sinclair/typebox'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { beforeAll, expect, it } from 'vitest'
 import * as content from '@corvella/protocol/contract/content'
@@ -22,7 +23,8 @@ describeService('routes registered from the contract', (service) => {
     installEnvelope(app)
     installAuth(app, service().db.kysely, service().clock)
     // optional and none: who called, as the route saw it
-    operation(app, content.articleinfo, ({ fields, userId }) => ok({ id: fields.id, userId }))
+    // the article read's auth and fields, answering who called
+    operation(app, { ...content.articleinfo, data: Type.Unknown() }, ({ fields, userId }) => ok({ id: fields.id, userId }))
     operation(app, appointment.todayTime, ({ userId }) => ok({ userId }))
     // required, with an object answer: extra fields are not sent, a refusal is not a 500
     operation(app, evaluation.getListDetail, ({ fields }) => {

@@ -35,7 +35,7 @@ describeService('orders and payments under parallel requests', (service) => {
     expect(new Set(answers.map((a) => a.body.data.order_sn))).toEqual(new Set([orders[0]!.order_sn]))
   })
 
-  it('settles one payment of an order when the provider reports fifty different trades of it at once', async () => {
+  it('settles one payment of an order when the provider reports fifty different trades of it at once, and keeps the others to give back', async () => {
     const orderSn = await newOrder(owner)
     const keys = alipayKeys(service().settings)
     const notifications = Array.from({ length: parallel }, (_, i) =>
@@ -52,6 +52,8 @@ describeService('orders and payments under parallel requests', (service) => {
       payload: new URLSearchParams(fields).toString(),
     })))
     expect(await paymentsOf(orderSn)).toHaveLength(1)
+    const apart = await db().selectFrom('payment_duplicates').select('trade_no').where('order_sn', '=', orderSn).execute()
+    expect(apart).toHaveLength(parallel - 1)
   })
 
   it('takes one payment of an order when fifty sandbox payments of it arrive at once', async () => {

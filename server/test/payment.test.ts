@@ -94,7 +94,7 @@ describeService('payment of assessment orders', (service) => {
 
   it('signs nothing for an unpaid order past its half hour, and a new order then takes its place', async () => {
     const orderSn = await freshOrder()
-    service().clock.advance(30 * 60)
+    service().clock.advance(30 * 60 - 1)
     expect((await orderText(orderSn)).body.code).toBe(0)
     service().clock.advance(1)
     const { body } = await orderText(orderSn)
@@ -127,6 +127,8 @@ describeService('payment of assessment orders', (service) => {
       expect(await notify(fields)).toBe('success')
       expect((await order(orderSn)).status).toBe(1)
       expect(await paymentsOf(orderSn)).toHaveLength(1)
+      // the settling trade's repeat is no money taken twice
+      expect(await service().db.kysely.selectFrom('payment_duplicates').selectAll().where('order_sn', '=', orderSn).execute()).toEqual([])
     })
 
     const otherKey = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({ type: 'pkcs1', format: 'pem' }).toString()
@@ -153,6 +155,7 @@ describeService('payment of assessment orders', (service) => {
       const answers = await Promise.all(Array.from({ length: 10 }, () => notify(fields)))
       expect(answers).toEqual(Array(10).fill('success'))
       expect(await paymentsOf(orderSn)).toHaveLength(1)
+      expect(await service().db.kysely.selectFrom('payment_duplicates').selectAll().where('order_sn', '=', orderSn).execute()).toEqual([])
       expect((await order(orderSn)).status).toBe(1)
     })
   })
@@ -199,9 +202,9 @@ describeService('payment of assessment orders', (service) => {
     it('refuses an order text past its time_expire, as the provider does, and settles nothing', async () => {
       const orderSn = await freshOrder()
       const text: string = (await orderText(orderSn)).body.data.content
-      service().clock.advance(30 * 60 + 1)
+      service().clock.advance(30 * 60)
       const { body } = await pay({ order_text: text })
-      expect(body).toMatchObject({ code: 43000, msg: '订单已过期' })
+      expect(body).toMatchObject({ code: 40900, msg: '订单已超过支付时限' })
       expect((await order(orderSn)).status).toBe(0)
       expect(await paymentsOf(orderSn)).toHaveLength(0)
     })

@@ -92,7 +92,7 @@ export async function createPaidOrder(db: Db, userId: number, evaluationId: numb
     const evaluation = await evaluationOrRefuse(trx, evaluationId)
     if (evaluation.price === 0) refuse('该测评免费，无需支付')
     const open = await orderIn(trx, userId, evaluationId, OrderStatus.unpaid)
-    if (open && open.price === evaluation.price && now <= payableUntil(open)) return refOf(open)
+    if (open && open.price === evaluation.price && now < payableUntil(open)) return refOf(open)
     if (open) {
       await trx.updateTable('evaluation_orders').set({ status: OrderStatus.closed }).where('id', '=', open.id).where('status', '=', OrderStatus.unpaid).execute()
     }

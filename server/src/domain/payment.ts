@@ -6,6 +6,8 @@ import { nextId } from '../db/ids.ts'
 import { notFound, refuse } from './errors.ts'
 import { fenOfYuan } from './money.ts'
 import { OrderStatus, payableUntil } from './orders.ts'
+import { shopOrderPayments } from './order-kinds.ts'
+import { trainingOrders } from './training.ts'
 
 export interface Payable {
   orderSn: string
@@ -14,15 +16,19 @@ export interface Payable {
   amount: number
   subject: string
   paid: boolean
-  /** Unix seconds after which the order can no longer be paid; a kind without a deadline leaves it out */
+  /** why an order that is not paid cannot be paid (cancelled, not ready yet); undefined when it can */
+  refusal?: string
+  /** Unix time after which the provider must not take the payment */
   expiresAt?: number
 }
 
 /** One kind of order that is paid through the provider; each keeps its own statuses. */
-interface PayableKind {
+export interface PayableKind {
   find(db: Db, orderSn: string): Promise<Payable | undefined>
   /** Marks the order paid if it is still unpaid, by a conditional update; true only for the call that moved it. */
   markPaid(trx: Transaction, orderSn: string, now: number): Promise<boolean>
+  /** Brings the order up to date before anyone pays it (an unpaid order past its deadline is cancelled). */
+  refresh?(db: Db, orderSn: string, now: number): Promise<void>
 }
 
 const evaluationOrders: PayableKind = {
@@ -49,8 +55,8 @@ const evaluationOrders: PayableKind = {
   },
 }
 
-/** Every kind of order paid through the provider; shop orders join this list. */
-const payableKinds: readonly PayableKind[] = [evaluationOrders]
+/** Every kind of order paid through the provider. */
+const payableKinds: readonly PayableKind[] = [evaluationOrders, shopOrderPayments, trainingOrders]
 
 async function findPayable(db: Db, orderSn: string): Promise<{ kind: PayableKind; payable: Payable } | undefined> {
   for (const kind of payableKinds) {
@@ -62,22 +68,34 @@ async function findPayable(db: Db, orderSn: string): Promise<{ kind: PayableKind
 
 /** Whether the order's time to be paid is over. */
 export function expired(payable: Payable, now: number): boolean {
-  return payable.expiresAt !== undefined && now > payable.expiresAt
+  return payable.expiresAt !== undefined && now >= payable.expiresAt
 }
 
-/** The caller's own order that can still be paid; anyone else's answers as not found. */
-export async function unpaidOrderOf(db: Db, orderSn: string, userId: number, now: number): Promise<Payable> {
+/** The order as it stands now, after its kind brought it up to date. */
+async function currentPayable(db: Db, orderSn: string, now: number): Promise<{ kind: PayableKind; payable: Payable } | undefined> {
   const found = await findPayable(db, orderSn)
+  if (!found?.kind.refresh) return found
+  await found.kind.refresh(db, orderSn, now)
+  return findPayable(db, orderSn)
+}
+
+/** The caller's own unpaid order; anyone else's answers as not found. */
+export async function unpaidOrderOf(db: Db, orderSn: string, userId: number, now: number): Promise<Payable> {
+  const found = await currentPayable(db, orderSn, now)
   if (!found || found.payable.userId !== userId) return notFound()
+  if (found.payable.refusal) refuse(found.payable.refusal, Code.conflict)
   if (found.payable.paid) refuse('订单已支付', Code.conflict)
   if (expired(found.payable, now)) refuse('订单已过期，请重新下单')
   return found.payable
 }
 
-/** The state of the payer's own order as a gateway sees it before taking money: unknown (also anyone else's), paid or payable. */
-export async function orderStateForGateway(db: Db, orderSn: string, payerId: number): Promise<'unknown' | 'paid' | 'payable'> {
-  const found = await findPayable(db, orderSn)
-  return !found || found.payable.userId !== payerId ? 'unknown' : found.payable.paid ? 'paid' : 'payable'
+/**
+ * The state of the payer's own order as a gateway sees it before taking money: unknown (also anyone
+ * else's), paid, closed (cancelled, not ready) or payable.
+ */
+export async function orderStateForGateway(db: Db, orderSn: string, payerId: number, now: number): Promise<'unknown' | 'paid' | 'closed' | 'payable'> {
+  const found = await currentPayable(db, orderSn, now)
+  return !found || found.payable.userId !== payerId ? 'unknown' : found.payable.refusal ? 'closed' : found.payable.paid ? 'paid' : 'payable'
 }
 
 export interface NotificationVerifier {
@@ -120,7 +138,9 @@ export async function handleProviderNotification(
 /**
  * Marks the order paid and records its payment, once an order: the payment row is written only by
  * the call whose conditional update moved the order, in the same transaction (the unique order
- * number of payments backs it), so a repeated or second trade of a paid order records nothing.
+ * number of payments backs it). A repeat of that trade records nothing; another trade that finds
+ * the order paid already, or no longer payable, is money taken for nothing: it is kept apart, to be
+ * given back. Both tables take their ids from one counter.
  */
 async function settle(
   trx: Transaction,
@@ -128,10 +148,12 @@ async function settle(
   payment: { provider: string; tradeNo: string; orderSn: string; amount: number; now: number },
 ): Promise<boolean> {
   const { provider, tradeNo, orderSn, amount, now } = payment
-  if (!(await kind.markPaid(trx, orderSn, now))) return false
-  await trx
-    .insertInto('payments')
-    .values({ id: await nextId(trx, 'payments'), provider, trade_no: tradeNo, order_sn: orderSn, amount, created_at: now })
-    .execute()
-  return true
+  const row = async () => ({ id: await nextId(trx, 'payments'), provider, trade_no: tradeNo, order_sn: orderSn, amount, created_at: now })
+  if (await kind.markPaid(trx, orderSn, now)) {
+    await trx.insertInto('payments').values(await row()).execute()
+    return true
+  }
+  const settling = await trx.selectFrom('payments').select('id').where('trade_no', '=', tradeNo).executeTakeFirst()
+  if (!settling) await trx.insertInto('payment_duplicates').values(await row()).onConflict((oc) => oc.column('trade_no').doNothing()).execute()
+  return false
 }

@@ -20,9 +20,8 @@ export function payRoutes(app: App, { db, clock, gateway }: PayRoutes): void {
   operation(app, pay.alipayApp, async ({ fields, userId }) => {
     const now = clock.now()
     const order = await unpaidOrderOf(db, fields.order_no, userId, now)
-    return ok({
-      content: alipay.appOrderText({ outTradeNo: order.orderSn, totalAmount: yuanOfFen(order.amount), subject: order.subject, expiresAt: order.expiresAt }, now),
-    })
+    const content = alipay.appOrderText({ outTradeNo: order.orderSn, totalAmount: yuanOfFen(order.amount), subject: order.subject, timeExpire: order.expiresAt }, now)
+    return ok({ content })
   })
 
   // The provider's asynchronous notification: a form body, answered with the plain text it expects.

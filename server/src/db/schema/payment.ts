@@ -13,6 +13,6 @@ export interface PaymentsTable {
 export interface PaymentTables {
   /** one row an order: the payment that settled it */
   payments: PaymentsTable
-  /** payments that reached an order already paid, kept to be given back */
+  /** genuine trades that settled nothing (their order was paid by another, or no longer payable): money to give back */
   payment_duplicates: PaymentsTable
 }

@@ -16,7 +16,7 @@ export const subjectIdOf = (evaluationId: number, index: number) => evaluationId
 export const optionIdOf = (subjectId: number, index: number) => subjectId * 10 + index + 1
 
 /** Moves a table's id counter past the fixed ids, so records made later by nextId never collide. */
-async function raiseCounter(db: Kysely<Database>, table: string, atLeast: number): Promise<void> {
+export async function raiseCounter(db: Kysely<Database>, table: string, atLeast: number): Promise<void> {
   await db.insertInto('id_counters').values({ name: table, value: atLeast }).onConflict((oc) => oc.column('name').doNothing()).execute()
   await db.updateTable('id_counters').set({ value: atLeast }).where('name', '=', table).where('value', '<', atLeast).execute()
 }
