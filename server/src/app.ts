@@ -19,6 +19,10 @@ import { utilRoutes } from './routes/util.ts'
 import { configRoutes } from './routes/config.ts'
 import { evaluationRoutes } from './routes/evaluation.ts'
 import { payRoutes } from './routes/pay.ts'
+import { messageRoutes } from './routes/messages.ts'
+import { wechatRoutes } from './routes/wechat.ts'
+import { sandboxWebRoutes } from './routes/sandbox-web.ts'
+import { wechatProvider } from './wechat/sandbox.ts'
 import { contentRoutes } from './routes/content.ts'
 import { registrationRoutes } from './routes/registration.ts'
 
@@ -71,6 +75,7 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   const sms = outboxSender(settings.dataDir, app.log, clock)
   const gateway = alipayGateway(settings)
   const pictures = folderPictureStore(settings.dataDir)
+  const wechat = wechatProvider(settings, db.kysely)
 
   const base = { db: db.kysely, clock }
   authRoutes(app, { ...base, settings })
@@ -81,6 +86,9 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   payRoutes(app, { ...base, gateway })
   contentRoutes(app, { ...base, caches, settings })
   registrationRoutes(app, base)
+  messageRoutes(app, { ...base, settings })
+  wechatRoutes(app, { ...base, settings, wechat: wechat.provider, alipay: gateway.alipay })
+  sandboxWebRoutes(app, { ...base, settings, wechat: wechat.sandbox, gateway })
 
   await installHosting(app, settings)
   return app

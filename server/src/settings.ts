@@ -38,6 +38,19 @@ export interface Settings {
    * are not this service's own; its security policy lets it connect to them and show their pictures.
    */
   appHosts: { api: string[]; pictures: string[] }
+  /** the web edition's site: WeChat authorization returns only to addresses under it */
+  h5Base: string
+  /** messages one user may send in ten minutes, and in a day */
+  feedbackLimits: { perTenMinutes: number; perDay: number }
+  /** per-address requests a minute to the search suggestions */
+  rateLimitSuggestPerMinute: number
+  wechat: {
+    appId: string
+    /** the app secret; generated into the data folder on first start when not set */
+    appSecret: string | undefined
+    /** who authorizes and takes payments: the built-in sandbox unless set */
+    gateway: string
+  }
   alipay: {
     appId: string
     /** PEM; generated into the data folder on first start when not set */
@@ -115,6 +128,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicOrigin: env.PUBLIC_ORIGIN ?? `http://localhost:${port}`,
     appOrigins: origins(env.APP_ORIGINS, 'APP_ORIGINS'),
     appHosts: appHosts(env),
+    h5Base: (env.H5_BASE || (env.PUBLIC_ORIGIN ?? `http://localhost:${port}`)).replace(/\/+$/, ''),
+    feedbackLimits: { perTenMinutes: int(env.FEEDBACK_PER_10_MINUTES, 5), perDay: int(env.FEEDBACK_PER_DAY, 20) },
+    rateLimitSuggestPerMinute: int(env.RATE_LIMIT_SUGGEST_PER_MINUTE, 600),
+    wechat: {
+      appId: env.WECHAT_APP_ID ?? 'wx5c0ae1d2b3f4a697',
+      appSecret: env.WECHAT_APP_SECRET || undefined,
+      gateway: env.WECHAT_GATEWAY ?? 'sandbox',
+    },
     alipay: {
       appId: env.ALIPAY_APP_ID ?? '2021000000000000',
       privateKey: env.ALIPAY_PRIVATE_KEY || undefined,

@@ -5,8 +5,9 @@ import type { EvaluationTables } from './schema/evaluation.ts'
 import type { PaymentTables } from './schema/payment.ts'
 import type { ContentTables } from './schema/content.ts'
 import type { DevelopmentTables } from './schema/development.ts'
+import type { SupportTables } from './schema/support.ts'
 
-export interface Database extends AccountTables, EvaluationTables, PaymentTables, ContentTables, DevelopmentTables {
+export interface Database extends AccountTables, EvaluationTables, PaymentTables, ContentTables, DevelopmentTables, SupportTables {
   id_counters: IdCountersTable
   config: ConfigTable
 }

@@ -55,12 +55,17 @@ async function findPayable(db: Db, orderSn: string): Promise<{ kind: PayableKind
   return undefined
 }
 
+/** The caller's own order, paid or not; anyone else's answers as not found. */
+export async function ownOrderOf(db: Db, orderSn: string, userId: number): Promise<Payable> {
+  const found = await findPayable(db, orderSn)
+  return found && found.payable.userId === userId ? found.payable : notFound()
+}
+
 /** The caller's own unpaid order; anyone else's answers as not found. */
 export async function unpaidOrderOf(db: Db, orderSn: string, userId: number): Promise<Payable> {
-  const found = await findPayable(db, orderSn)
-  if (!found || found.payable.userId !== userId) return notFound()
-  if (found.payable.paid) refuse('订单已支付', Code.conflict)
-  return found.payable
+  const payable = await ownOrderOf(db, orderSn, userId)
+  if (payable.paid) refuse('订单已支付', Code.conflict)
+  return payable
 }
 
 /** The state of an order as a gateway sees it before taking money: unknown, paid or payable. */
@@ -119,4 +124,19 @@ async function settle(
     .returning('id')
     .executeTakeFirst()
   if (inserted) await kind.markPaid(trx, orderSn, now)
+}
+
+/**
+ * Settles a payment that one of our own provider adapters has verified (the WeChat sandbox's
+ * cashier): our order at its own amount, once per trade number.
+ */
+export async function settleVerifiedPayment(
+  db: Db,
+  payment: { provider: string; tradeNo: string; orderSn: string; amount: number; now: number },
+): Promise<NotificationOutcome> {
+  const found = await findPayable(db, payment.orderSn)
+  if (!found) return { handled: false, reason: '订单不存在' }
+  if (payment.amount !== found.payable.amount) return { handled: false, reason: '金额不符' }
+  await inTransaction(db, (trx) => settle(trx, found.kind, payment))
+  return { handled: true }
 }

@@ -3,7 +3,7 @@
 import { AlipaySdk } from 'alipay-sdk'
 import type { Settings } from '../settings.ts'
 import type { AlipayKeys } from './keys.ts'
-import { signedQuery } from './signing.ts'
+import { rsa2Sign, signedQuery, signingContent } from './signing.ts'
 
 export interface AppPayOrder {
   outTradeNo: string
@@ -51,6 +51,31 @@ export class Alipay {
       },
       this.#keys.appPrivateKey,
     )
+  }
+
+  /**
+   * The fields of alipay.trade.wap.pay (the provider's cashier in a phone browser), signed with our
+   * app key; they are posted to the gateway as a form, and the cashier comes back to `returnUrl`.
+   */
+  wapPayFields(order: AppPayOrder, returnUrl: string, now: number): Record<string, string> {
+    const fields: Record<string, string> = {
+      app_id: this.appId,
+      method: 'alipay.trade.wap.pay',
+      format: 'JSON',
+      charset: 'utf-8',
+      sign_type: 'RSA2',
+      timestamp: providerTime(now),
+      version: '1.0',
+      notify_url: this.#notifyUrl,
+      return_url: returnUrl,
+      biz_content: JSON.stringify({
+        out_trade_no: order.outTradeNo,
+        total_amount: order.totalAmount,
+        subject: order.subject,
+        product_code: 'QUICK_WAP_WAY',
+      }),
+    }
+    return { ...fields, sign: rsa2Sign(signingContent(fields), this.#keys.appPrivateKey) }
   }
 
   /** Whether a notification's fields carry the provider's RSA2 signature. */

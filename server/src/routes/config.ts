@@ -11,7 +11,7 @@ export interface ConfigRoutes {
 }
 
 export function configRoutes(app: App, { db, caches }: ConfigRoutes): void {
-  operation(app, config.getSiteConfig, async () => ok(await configValues(db, caches, ['tel', 'wechat_img'])))
+  operation(app, config.getSiteConfig, async () => ok(await configValues(db, caches, ['tel', 'wechat_img', 'tel_hours', 'crisis_tel', 'crisis_tel_hours'])))
   operation(app, config.getCoachingConfig, async () => ok(await configValues(db, caches, ['coaching_single_price', 'coaching_start_price'])))
   operation(app, config.getTeacherConfig, async () => ok(await configValues(db, caches, ['teacher_train_price', 'teacher_education_price'])))
 }

@@ -4,7 +4,8 @@ import type { Clock } from '../clock.ts'
 import type { Executor } from '../db/executor.ts'
 import type { Settings } from '../settings.ts'
 import type { SmsSender } from '../sms/sender.ts'
-import { changePassword, recoverPassword, register, sendAccountCode, supplementProfile, updateOpenid } from '../domain/accounts.ts'
+import { changePassword, recoverPassword, register, sendAccountCode, supplementProfile } from '../domain/accounts.ts'
+import { bindOpenid } from '../domain/wechat.ts'
 import { latestCompanyCertification, submitCompanyCertification } from '../domain/certification.ts'
 import type { SmsPurpose } from '../domain/sms.ts'
 import { operation, type App } from '../plugins/operation.ts'
@@ -55,7 +56,7 @@ export function userRoutes(app: App, { db, clock, sms, settings }: UserRoutes): 
   })
   operation(app, accounts.checkAuthPersonal, () => ok(null))
   operation(app, accounts.updateOpenid, async ({ fields, userId }) => {
-    await updateOpenid(db, userId, fields.openid, clock.now())
+    await bindOpenid(db, userId, fields.openid.trim(), clock.now())
     return ok(null)
   })
 
