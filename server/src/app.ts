@@ -23,6 +23,9 @@ import { messageRoutes } from './routes/messages.ts'
 import { wechatRoutes } from './routes/wechat.ts'
 import { sandboxWebRoutes } from './routes/sandbox-web.ts'
 import { wechatProvider } from './wechat/sandbox.ts'
+import { suggestRoutes } from './routes/suggest.ts'
+import { Suggestions } from './suggest/service.ts'
+import { titleSources } from './suggest/sources.ts'
 import { contentRoutes } from './routes/content.ts'
 import { registrationRoutes } from './routes/registration.ts'
 
@@ -89,6 +92,7 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   messageRoutes(app, { ...base, settings })
   wechatRoutes(app, { ...base, settings, wechat: wechat.provider, alipay: gateway.alipay })
   sandboxWebRoutes(app, { ...base, settings, wechat: wechat.sandbox, gateway })
+  await suggestRoutes(app, { suggestions: new Suggestions(db.kysely, titleSources, clock), settings })
 
   await installHosting(app, settings)
   return app
