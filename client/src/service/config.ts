@@ -9,6 +9,7 @@ declare global {
     readonly VITE_ASSET_HOST?: string
     readonly VITE_H5_BASE?: string
     readonly VITE_SUGGEST_BASE?: string
+    readonly VITE_WECHAT_AUTH_HOST?: string
   }
 }
 
@@ -38,6 +39,8 @@ export const ServiceConfig = Object.freeze({
   h5Base: address(import.meta.env.VITE_H5_BASE, origin),
   /** the outside search-suggestion service */
   suggestBase: address(import.meta.env.VITE_SUGGEST_BASE, origin + '/suggest'),
+  /** WeChat's authorization host (its "/connect/oauth2/authorize"): the service's sandbox unless set */
+  wechatAuthHost: address(import.meta.env.VITE_WECHAT_AUTH_HOST, origin + '/sandbox/wechat'),
   urlList,
   checkUrl(): string {
     return prodBase

@@ -3,7 +3,7 @@
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { backRefused, createPageContext, providePage, run, runLoad, type PageContext } from '../page.ts'
-import { installPlatform, type HttpMethod, type ModalOptions, type NavigationAction, type ToastIcon } from '../platform.ts'
+import { installPlatform, type HttpMethod, type ModalOptions, type NavigationAction, type ToastIcon, type WechatConfig, type WechatInterface } from '../platform.ts'
 import type { Query } from '../url.ts'
 
 export interface RecordedNavigation {
@@ -25,6 +25,12 @@ export interface RecordedRequest {
 
 export type RecordedCall = { kind: 'dialPhone'; number: string } | { kind: 'copyText'; text: string }
 
+/** What the page asked of the browser around the app: a submitted form with its action and fields. */
+export type RecordedBrowserCall =
+  | { kind: 'open'; url: string }
+  | { kind: 'reload' }
+  | { kind: 'submit'; action: string; fields: Record<string, string> }
+
 export type RecordedStorageCall =
   | { kind: 'get' | 'remove'; key: string }
   | { kind: 'set'; key: string; value: unknown }
@@ -42,6 +48,22 @@ export const record = {
   titles: [] as string[],
   calls: [] as RecordedCall[],
   payments: [] as { provider: string; orderInfo: string }[],
+  browser: [] as RecordedBrowserCall[],
+  /** every `wx.config` of WeChat's fake browser interface */
+  wechatConfigs: [] as WechatConfig[],
+}
+
+/** The fake browser: the address it shows, and whether it is WeChat's with its interface loaded. */
+export const browserWindow = {
+  address: 'http://localhost:3000/pages/index/index',
+  inWechat: false,
+}
+
+const fakeWechat: WechatInterface = {
+  config: (options) => void record.wechatConfigs.push(structuredClone(options)),
+  // the fake interface is ready at once
+  ready: (callback) => void Promise.resolve().then(callback),
+  error: () => undefined,
 }
 
 /** The fake payment service: its providers and the outcome of the next request. */
@@ -160,6 +182,16 @@ function installRecordingPlatform(): void {
         return outcome.ok ? Promise.resolve() : Promise.reject({ errMsg: outcome.errMsg })
       },
     },
+    browser: {
+      address: () => browserWindow.address,
+      open: (url) => void record.browser.push({ kind: 'open', url }),
+      reload: () => void record.browser.push({ kind: 'reload' }),
+      submit(form) {
+        const fields = Object.fromEntries([...form.querySelectorAll('input')].map((input) => [input.name, input.value]))
+        record.browser.push({ kind: 'submit', action: form.getAttribute('action') ?? '', fields })
+      },
+      wechat: () => (browserWindow.inWechat ? fakeWechat : undefined),
+    },
     device: {
       dialPhone: (number) => void record.calls.push({ kind: 'dialPhone', number }),
       copyText(text) {
@@ -174,7 +206,7 @@ const mounted: VueWrapper[] = []
 
 /** Installs the recording kit with empty records; setup.ts does this before each test. */
 export function installRecordingKit(): void {
-  for (const list of [record.navigations, record.toasts, record.modals, record.loading, record.storageCalls, record.requests, record.titles, record.calls, record.payments]) {
+  for (const list of [record.navigations, record.toasts, record.modals, record.loading, record.storageCalls, record.requests, record.titles, record.calls, record.payments, record.browser, record.wechatConfigs]) {
     list.splice(0)
   }
   record.storage.clear()
@@ -182,6 +214,8 @@ export function installRecordingKit(): void {
   modalAnswers.splice(0)
   payment.providers = ['alipay']
   payment.next = { ok: true }
+  browserWindow.address = 'http://localhost:3000/pages/index/index'
+  browserWindow.inWechat = false
   currentRoute = ''
   installRecordingPlatform()
 }
