@@ -58,8 +58,8 @@ export interface PagedList<T> {
   /** the footer's state */
   status: Ref<LoadStatus>
   loadText: LoadText
-  /** fetches the current page and appends it: the first load */
-  load(): Promise<void>
+  /** fetches the current page and appends it: the first load; false when the service refused */
+  load(): Promise<boolean>
   /**
    * The bottom was reached: the footer shows "loading", the next page is fetched and appended, and
    * the delay after this started (not after the answer) the footer shows "nomore" once `page` has
@@ -109,9 +109,10 @@ export function usePagedList<T>(rules: PagedListRules<T>): PagedList<T> {
     return data.list
   }
 
-  async function load(): Promise<void> {
+  async function load(): Promise<boolean> {
     const records = take(await rules.fetch(paging()))
     if (records) shown.value.push(...records)
+    return records !== undefined
   }
 
   async function loadMore(): Promise<void> {

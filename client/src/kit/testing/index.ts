@@ -79,7 +79,7 @@ export function nextModal(answer: boolean): void {
   modalAnswers.push(answer)
 }
 
-/** A body the fake service answers, or a function of the request giving it. */
+/** A body the fake service answers, or a function of the request giving it (or a promise of it). */
 export type ServiceAnswer = ((request: RecordedRequest) => unknown) | Record<string, unknown> | unknown[] | string | number | boolean | null
 
 type Reply = { kind: 'answer'; answer: ServiceAnswer } | { kind: 'fail' } | { kind: 'hang' }
@@ -114,7 +114,8 @@ async function answer(request: RecordedRequest): Promise<unknown> {
   if (!reply) throw new Error(`no service reply for ${request.method} ${request.url}`)
   if (reply.kind === 'fail') throw new Error(`request:fail ${request.method} ${request.url}`)
   if (reply.kind === 'hang') return new Promise(() => undefined)
-  const body = typeof reply.answer === 'function' ? reply.answer(request) : reply.answer
+  // a function may answer later (a promise), to let answers arrive out of order
+  const body: unknown = typeof reply.answer === 'function' ? await reply.answer(request) : reply.answer
   return JSON.parse(JSON.stringify(body ?? null)) as unknown // a copy, as if it came over the wire
 }
 
