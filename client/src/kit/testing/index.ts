@@ -89,10 +89,11 @@ const replyKey = (method: string, path: string) => `${method.toUpperCase()} ${pa
 function findReply(method: string, url: string): Reply | undefined {
   const path = url.split('?')[0] ?? ''
   const marker = path.indexOf('/v1/')
-  return marker === -1 ? undefined : replies.get(replyKey(method, path.slice(marker + 4)))
+  // an address outside the API (the suggestion service) is answered by its whole path
+  return replies.get(replyKey(method, marker === -1 ? new URL(path, 'http://localhost').pathname : path.slice(marker + 4)))
 }
 
-/** Answers of the fake service, by method and path under "/v1/" (the last reply for a path wins). */
+/** Answers of the fake service, by method and path under "/v1/" (elsewhere: the whole path); the last reply for a path wins. */
 export const service = {
   reply(method: HttpMethod, path: string, answer: ServiceAnswer): void {
     replies.set(replyKey(method, path), { kind: 'answer', answer })
