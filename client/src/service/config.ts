@@ -10,6 +10,7 @@ declare global {
     readonly VITE_H5_BASE?: string
     readonly VITE_SUGGEST_BASE?: string
     readonly VITE_WECHAT_AUTH_HOST?: string
+    readonly VITE_PAYMENT_GATEWAY?: string
   }
 }
 
@@ -41,6 +42,8 @@ export const ServiceConfig = Object.freeze({
   suggestBase: address(import.meta.env.VITE_SUGGEST_BASE, origin + '/suggest'),
   /** WeChat's authorization host (its "/connect/oauth2/authorize"): the service's sandbox unless set */
   wechatAuthHost: address(import.meta.env.VITE_WECHAT_AUTH_HOST, origin + '/sandbox/wechat'),
+  /** the payment provider's gateway that web payment forms post to, when it is not the service's sandbox */
+  paymentGateway: address(import.meta.env.VITE_PAYMENT_GATEWAY, ''),
   urlList,
   checkUrl(): string {
     return prodBase

@@ -8,7 +8,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import type { Settings } from '../settings.ts'
 
-type OutsideSettings = Pick<Settings, 'appOrigins' | 'appHosts' | 'bodyLimitBytes' | 'uploadLimitBytes'>
+type OutsideSettings = Pick<Settings, 'appOrigins' | 'appHosts' | 'bodyLimitBytes' | 'uploadLimitBytes' | 'alipay'>
 
 // The headers the app sends: the token, and the marker every request of the app carries.
 const allowedHeaders = 'Authorization, X-Requested-With, Content-Type'
@@ -37,6 +37,8 @@ function installCors(app: FastifyInstance, appOrigins: readonly string[]): void 
 
 export async function registerOutsidePlugins(app: FastifyInstance, settings: OutsideSettings): Promise<void> {
   const { api, pictures } = settings.appHosts
+  // the web-payment relay posts the provider's form to its gateway (the sandbox's is our own)
+  const gateways = settings.alipay.gateway === 'sandbox' ? [] : [new URL(settings.alipay.gateway).origin]
   await app.register(helmet, {
     contentSecurityPolicy: {
       directives: {
@@ -52,7 +54,7 @@ export async function registerOutsidePlugins(app: FastifyInstance, settings: Out
         mediaSrc: ["'self'", 'https:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
-        formAction: ["'self'"],
+        formAction: ["'self'", ...api, ...gateways],
         frameAncestors: ["'self'"],
         // the service may well be reached over plain http on a local network; never rewrite to https
         upgradeInsecureRequests: null,
