@@ -78,8 +78,8 @@ describeService('WeChat authorization and the openid', (service) => {
   })
 
   it.each([
-    ['empty', async () => '', '缺少微信授权码'],
-    ['unknown', async () => 'f'.repeat(32), '微信授权已失效，请重新授权'],
+    ['empty', () => Promise.resolve(''), '缺少微信授权码'],
+    ['unknown', () => Promise.resolve('f'.repeat(32)), '微信授权已失效，请重新授权'],
     ['five minutes old', async (owner: TestUser) => {
       const code = await codeFor(service, owner)
       service().clock.advance(301)
