@@ -60,24 +60,8 @@ export const pending: ReadonlySet<OperationKey> = new Set<OperationKey>([
   // content
   'pagelist',
   'pagedetail',
-  // goods, shop orders
-  'goods',
-  'getGoodsList',
-  'shopDetail',
+  // counsellor contacts
   'getContactInfo',
-  'submitOrder',
-  'getOrderList',
-  'getOrderDetail',
-  'cancelOrder',
-  'deleteOrder',
-  'finishOrder',
-  'submitOrderEvaluate',
-  // addresses
-  'getAddressList',
-  'addAddress',
-  'editAddress',
-  'getAddressDetail',
-  'deleteAddress',
   // appointments
   'appointment',
   'todayTime',
