@@ -77,6 +77,11 @@ export function usePageScroll(): PageScroller {
   }
 }
 
+/** The host gives the page its scroll container. */
+export function attachScroller(page: PageContext, scroller: PageScroller): void {
+  page.scroller = scroller
+}
+
 export function runScroll(page: PageContext, view: PageView): void {
   for (const hook of page.hooks.scroll) hook(view)
 }
