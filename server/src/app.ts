@@ -26,6 +26,8 @@ import { wechatProvider } from './wechat/sandbox.ts'
 import { suggestRoutes } from './routes/suggest.ts'
 import { Suggestions } from './suggest/service.ts'
 import { titleSources } from './suggest/sources.ts'
+import { shopRoutes } from './routes/shop.ts'
+import { addressRoutes } from './routes/addresses.ts'
 import { contentRoutes } from './routes/content.ts'
 import { registrationRoutes } from './routes/registration.ts'
 
@@ -87,6 +89,8 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   configRoutes(app, { db: db.kysely, caches })
   evaluationRoutes(app, { ...base, caches, settings })
   payRoutes(app, { ...base, gateway })
+  shopRoutes(app, { ...base, settings })
+  addressRoutes(app, base)
   contentRoutes(app, { ...base, caches, settings })
   registrationRoutes(app, base)
   messageRoutes(app, { ...base, settings })

@@ -35,9 +35,10 @@ export interface Settings {
   appOrigins: string[]
   /**
    * The origins the served app was built to reach (its API, asset and back-office hosts) when they
-   * are not this service's own; its security policy lets it connect to them and show their pictures.
+   * are not this service's own; its security policy lets it connect to them and show their pictures,
+   * and frame or play videos from `videos` alone.
    */
-  appHosts: { api: string[]; pictures: string[] }
+  appHosts: { api: string[]; pictures: string[]; videos: string[] }
   /** the web edition's site: WeChat authorization returns only to addresses under it */
   h5Base: string
   /** messages one user may send in ten minutes, and in a day */
@@ -101,7 +102,9 @@ function appHosts(env: NodeJS.ProcessEnv): Settings['appHosts'] {
   const api = origins(env.APP_API_HOST ?? env.VITE_API_HOST, 'APP_API_HOST')
   const assets = origins(env.APP_ASSET_HOST ?? env.VITE_ASSET_HOST, 'APP_ASSET_HOST')
   const backOffice = origins(env.APP_BACKOFFICE ?? env.VITE_BACKOFFICE, 'APP_BACKOFFICE')
-  return { api, pictures: [...new Set([...api, ...assets, ...backOffice])] }
+  // video pages and clips play only from these (frames and media), by default the back office's
+  const videos = origins(env.APP_VIDEO_ORIGINS ?? env.VITE_VIDEO_ORIGINS, 'APP_VIDEO_ORIGINS')
+  return { api, pictures: [...new Set([...api, ...assets, ...backOffice])], videos: env.APP_VIDEO_ORIGINS || env.VITE_VIDEO_ORIGINS ? videos : backOffice }
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {

@@ -43,7 +43,7 @@ describeService('training sign-ups', (service) => {
     expect(body).toEqual({ code: 0, msg: '提交成功', data: { order_sn: expect.stringMatching(/^(TR|CE)\d{18}$/), money } })
     const orderSn = body.data!.order_sn
     expect(await applicationsOf(user)).toEqual([expect.objectContaining({ kind: fields.type, status: 0, amount: Math.round(Number(money) * 100), order_sn: orderSn, idcard: adult })])
-    const text = (await service().call('alipayApp', { order_no: orderSn }, user)).body.data!.content
+    const text = (await service().call('alipayApp', { order_no: orderSn }, user)).body.data.content
     expect(Object.fromEntries(new URLSearchParams(text)).biz_content).toContain(`"total_amount":"${money}"`)
     expect(decodeURIComponent(text)).toContain(subject)
   })

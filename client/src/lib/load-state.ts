@@ -1,29 +1,39 @@
-// The state of what a screen loads: asking, shown, answered with nothing, or failed (a refusal or
-// no answer at all), for the screen to show its spinner, empty view or retry.
+// Where a screen's first load stands: under way, done, or cut off because no answer came (no
+// network, a time-out). The request client rejects such a call; the screen shows the failure
+// with a way to try again instead of staying blank.
 import { ref, type Ref } from 'vue'
-import type { Answer } from '@corvella/protocol/contract'
+import { toast } from '@/kit'
 
-export type LoadState = 'loading' | 'ready' | 'empty' | 'failed'
+export type LoadPhase = 'loading' | 'ready' | 'failed'
 
-/**
- * Runs `attempt`, which answers whether there is anything to show, or undefined for a refusal; a
- * refusal or a transport failure (a rejection) fails.
- */
-export function useLoadState(attempt: () => Promise<boolean | undefined>): { state: Ref<LoadState>; load: () => Promise<void> } {
-  const state = ref<LoadState>('loading')
-  async function load(): Promise<void> {
-    state.value = 'loading'
-    try {
-      const shown = await attempt()
-      state.value = shown === undefined ? 'failed' : shown ? 'ready' : 'empty'
-    } catch {
-      state.value = 'failed'
-    }
-  }
-  return { state, load }
+export interface LoadState {
+  phase: Ref<LoadPhase>
+  /** Runs the load steps; a transport failure ends in 'failed', anything else in 'ready'. */
+  run(load: () => Promise<void>): Promise<void>
 }
 
-/** An attempt's outcome from an answer: undefined for a refusal, else whether `take` found anything in its data. */
-export function taken<D>(answer: Answer<D>, take: (data: D) => boolean): boolean | undefined {
-  return answer.code === 0 ? take(answer.data) : undefined
+export function useLoadState(): LoadState {
+  const phase = ref<LoadPhase>('loading')
+  async function run(load: () => Promise<void>): Promise<void> {
+    phase.value = 'loading'
+    try {
+      await load()
+      phase.value = 'ready'
+    } catch {
+      phase.value = 'failed'
+    }
+  }
+  return { phase, run }
+}
+
+export const networkFailureText = '网络不给力，请稍后重试'
+
+/** A handler's service call; when no answer comes the user is told so, and it answers undefined. */
+export async function answered<T>(call: Promise<T>): Promise<T | undefined> {
+  try {
+    return await call
+  } catch {
+    toast(networkFailureText)
+    return undefined
+  }
 }

@@ -58,24 +58,8 @@ export function operationOf<K extends OperationKey>(key: K): OperationOf<K> {
  */
 export const pending: ReadonlySet<OperationKey> = new Set<OperationKey>([
   'getSubjectDetail',
-  // goods, shop orders
-  'goods',
-  'getGoodsList',
-  'shopDetail',
+  // counsellor contacts
   'getContactInfo',
-  'submitOrder',
-  'getOrderList',
-  'getOrderDetail',
-  'cancelOrder',
-  'deleteOrder',
-  'finishOrder',
-  'submitOrderEvaluate',
-  // addresses
-  'getAddressList',
-  'addAddress',
-  'editAddress',
-  'getAddressDetail',
-  'deleteAddress',
   // appointments
   'appointment',
   'todayTime',

@@ -6,6 +6,7 @@ import { nextId } from '../db/ids.ts'
 import { notFound, refuse } from './errors.ts'
 import { fenOfYuan } from './money.ts'
 import { OrderStatus } from './orders.ts'
+import { shopOrderPayments } from './order-kinds.ts'
 import { trainingOrders } from './training.ts'
 
 export interface Payable {
@@ -15,6 +16,10 @@ export interface Payable {
   amount: number
   subject: string
   paid: boolean
+  /** why an order that is not paid cannot be paid (cancelled, not ready yet); undefined when it can */
+  refusal?: string
+  /** Unix time after which the provider must not take the payment */
+  expiresAt?: number
 }
 
 /** One kind of order that is paid through the provider; each keeps its own statuses. */
@@ -22,6 +27,8 @@ export interface PayableKind {
   find(db: Db, orderSn: string): Promise<Payable | undefined>
   /** Marks the order paid if it is still unpaid; the conditional update makes a second call a no-op. */
   markPaid(trx: Transaction, orderSn: string, now: number): Promise<void>
+  /** Brings the order up to date before anyone pays it (an unpaid order past its deadline is cancelled). */
+  refresh?(db: Db, orderSn: string, now: number): Promise<void>
 }
 
 const evaluationOrders: PayableKind = {
@@ -45,7 +52,7 @@ const evaluationOrders: PayableKind = {
 }
 
 /** Every kind of order paid through the provider. */
-const payableKinds: readonly PayableKind[] = [evaluationOrders, trainingOrders]
+const payableKinds: readonly PayableKind[] = [evaluationOrders, shopOrderPayments, trainingOrders]
 
 async function findPayable(db: Db, orderSn: string): Promise<{ kind: PayableKind; payable: Payable } | undefined> {
   for (const kind of payableKinds) {
@@ -55,23 +62,33 @@ async function findPayable(db: Db, orderSn: string): Promise<{ kind: PayableKind
   return undefined
 }
 
-/** The caller's own order, paid or not; anyone else's answers as not found. */
-export async function ownOrderOf(db: Db, orderSn: string, userId: number): Promise<Payable> {
+/** The order as it stands now, after its kind brought it up to date. */
+async function currentPayable(db: Db, orderSn: string, now: number): Promise<{ kind: PayableKind; payable: Payable } | undefined> {
   const found = await findPayable(db, orderSn)
+  if (!found?.kind.refresh) return found
+  await found.kind.refresh(db, orderSn, now)
+  return findPayable(db, orderSn)
+}
+
+/** The caller's own order as it stands now, paid or not; anyone else's answers as not found. */
+export async function ownOrderOf(db: Db, orderSn: string, userId: number, now: number): Promise<Payable> {
+  const found = await currentPayable(db, orderSn, now)
   return found && found.payable.userId === userId ? found.payable : notFound()
 }
 
 /** The caller's own unpaid order; anyone else's answers as not found. */
-export async function unpaidOrderOf(db: Db, orderSn: string, userId: number): Promise<Payable> {
-  const payable = await ownOrderOf(db, orderSn, userId)
-  if (payable.paid) refuse('订单已支付', Code.conflict)
-  return payable
+export async function unpaidOrderOf(db: Db, orderSn: string, userId: number, now: number): Promise<Payable> {
+  const found = await currentPayable(db, orderSn, now)
+  if (!found || found.payable.userId !== userId) return notFound()
+  if (found.payable.refusal) refuse(found.payable.refusal, Code.conflict)
+  if (found.payable.paid) refuse('订单已支付', Code.conflict)
+  return found.payable
 }
 
-/** The state of an order as a gateway sees it before taking money: unknown, paid or payable. */
-export async function orderStateForGateway(db: Db, orderSn: string): Promise<'unknown' | 'paid' | 'payable'> {
-  const found = await findPayable(db, orderSn)
-  return !found ? 'unknown' : found.payable.paid ? 'paid' : 'payable'
+/** The state of an order as a gateway sees it before taking money: unknown, paid, closed (cancelled, not ready) or payable. */
+export async function orderStateForGateway(db: Db, orderSn: string, now: number): Promise<'unknown' | 'paid' | 'closed' | 'payable'> {
+  const found = await currentPayable(db, orderSn, now)
+  return !found ? 'unknown' : found.payable.refusal ? 'closed' : found.payable.paid ? 'paid' : 'payable'
 }
 
 export interface NotificationVerifier {
@@ -134,9 +151,10 @@ export async function settleVerifiedPayment(
   db: Db,
   payment: { provider: string; tradeNo: string; orderSn: string; amount: number; now: number },
 ): Promise<NotificationOutcome> {
-  const found = await findPayable(db, payment.orderSn)
+  const found = await currentPayable(db, payment.orderSn, payment.now)
   if (!found) return { handled: false, reason: '订单不存在' }
   if (payment.amount !== found.payable.amount) return { handled: false, reason: '金额不符' }
+  if (!found.payable.paid && found.payable.refusal) return { handled: false, reason: found.payable.refusal }
   await inTransaction(db, (trx) => settle(trx, found.kind, payment))
   return { handled: true }
 }

@@ -10,6 +10,8 @@ export interface AppPayOrder {
   /** yuan, two decimals */
   totalAmount: string
   subject: string
+  /** Unix time after which the provider must not take the payment */
+  timeExpire?: number
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in China Standard Time, the provider's clock. */
@@ -47,6 +49,7 @@ export class Alipay {
           total_amount: order.totalAmount,
           subject: order.subject,
           product_code: 'QUICK_MSECURITY_PAY',
+          ...(order.timeExpire === undefined ? {} : { time_expire: providerTime(order.timeExpire) }),
         }),
       },
       this.#keys.appPrivateKey,
@@ -73,6 +76,7 @@ export class Alipay {
         total_amount: order.totalAmount,
         subject: order.subject,
         product_code: 'QUICK_WAP_WAY',
+        ...(order.timeExpire === undefined ? {} : { time_expire: providerTime(order.timeExpire) }),
       }),
     }
     return { ...fields, sign: rsa2Sign(signingContent(fields), this.#keys.appPrivateKey) }

@@ -36,7 +36,7 @@ function installCors(app: FastifyInstance, appOrigins: readonly string[]): void 
 }
 
 export async function registerOutsidePlugins(app: FastifyInstance, settings: OutsideSettings): Promise<void> {
-  const { api, pictures } = settings.appHosts
+  const { api, pictures, videos } = settings.appHosts
   // the web-payment relay posts the provider's form to its gateway (the sandbox's is our own)
   const gateways = settings.alipay.gateway === 'sandbox' ? [] : [new URL(settings.alipay.gateway).origin]
   await app.register(helmet, {
@@ -50,8 +50,9 @@ export async function registerOutsidePlugins(app: FastifyInstance, settings: Out
         imgSrc: ["'self'", 'data:', 'blob:', ...pictures],
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'", ...api],
-        frameSrc: ["'self'", 'https:'],
-        mediaSrc: ["'self'", 'https:'],
+        // the video detail frames pages and plays clips of the allowed video origins alone
+        frameSrc: ["'self'", ...videos],
+        mediaSrc: ["'self'", ...videos],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'", ...api, ...gateways],

@@ -110,7 +110,13 @@ export function sandboxWebRoutes(app: App, { db, clock, settings, wechat, gatewa
       const wap = signedWapFields((request.body ?? {}) as Record<string, unknown>)
       if (!wap) return refusedPage(reply, 400, '签名校验失败')
       const now = clock.now()
-      if ((await orderStateForGateway(db, wap.outTradeNo)) === 'payable') {
+      // as a provider does, the order's own deadline is kept: "yyyy-MM-dd HH:mm:ss" compares as text
+      const deadline = (JSON.parse(wap.params.biz_content!) as { time_expire?: unknown }).time_expire
+      if (typeof deadline === 'string' && providerTime(now) >= deadline) return refusedPage(reply, 409, '订单已超过支付时限')
+      const state = await orderStateForGateway(db, wap.outTradeNo, now)
+      if (state === 'unknown') return refusedPage(reply, 404, '订单不存在')
+      if (state === 'closed') return refusedPage(reply, 409, '订单已关闭')
+      if (state === 'payable') {
         const tradeNo = tradeNoOf('', wap.outTradeNo, now)
         const notification = tradeNotification({ appId: wap.params.app_id!, outTradeNo: wap.outTradeNo, totalAmount: wap.totalAmount, tradeNo }, keys.providerPrivateKey, now)
         const outcome = await handleProviderNotification(db, gateway.provider, notification, now)

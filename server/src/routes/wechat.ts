@@ -28,7 +28,7 @@ export const wapGatewayOf = (settings: Pick<Settings, 'publicOrigin' | 'alipay'>
 
 export function wechatRoutes(app: App, { db, clock, settings, wechat, alipay }: WechatRoutes): void {
   const page = (route: string) => `${settings.h5Base}/${route}`
-  const wechatOrder = (order: Payable) => ({ orderSn: order.orderSn, amount: order.amount, subject: order.subject })
+  const wechatOrder = (order: Payable) => ({ orderSn: order.orderSn, amount: order.amount, subject: order.subject, expiresAt: order.expiresAt })
   const paymentReturn = (order: Payable) => page(`pages/pay/wxredirect?order_id=${order.orderSn}`)
 
   operation(app, pay.getCodeUrl, ({ fields }) =>
@@ -39,24 +39,24 @@ export function wechatRoutes(app: App, { db, clock, settings, wechat, alipay }: 
   operation(app, pay.getUserOpenid, async ({ fields, userId }) => ok({ openid: await resolveOpenid(db, wechat, userId, fields.code, clock.now()) }))
 
   operation(app, pay.wechatH5, async ({ fields, userId }) => {
-    const order = await unpaidOrderOf(db, fields.order_no, userId)
+    const order = await unpaidOrderOf(db, fields.order_no, userId, clock.now())
     return ok({ mweb_url: wechat.h5CashierUrl(wechatOrder(order), paymentReturn(order), clock.now()) })
   })
 
   operation(app, pay.wxmp, async ({ fields, userId }) => {
-    const order = await unpaidOrderOf(db, fields.order_no, userId)
+    const order = await unpaidOrderOf(db, fields.order_no, userId, clock.now())
     const openid = await boundOpenid(db, userId)
     return ok(wechat.jsapiParameters(wechatOrder(order), openid, paymentReturn(order), clock.now()))
   })
 
   operation(app, pay.wechatQuery, async ({ fields, userId }) => {
-    const order = await ownOrderOf(db, fields.order_no, userId)
+    const order = await ownOrderOf(db, fields.order_no, userId, clock.now())
     return ok(order.paid ? { trade_state: 'SUCCESS', trade_state_desc: '支付成功' } : { trade_state: 'NOTPAY', trade_state_desc: '订单未支付' })
   })
 
   operation(app, pay.payalih, async ({ fields, userId }) => {
-    const order = await unpaidOrderOf(db, fields.order_no, userId)
-    const wapFields = alipay.wapPayFields({ outTradeNo: order.orderSn, totalAmount: yuanOfFen(order.amount), subject: order.subject }, page('pages/pay/zfbsuccess'), clock.now())
+    const order = await unpaidOrderOf(db, fields.order_no, userId, clock.now())
+    const wapFields = alipay.wapPayFields({ outTradeNo: order.orderSn, totalAmount: yuanOfFen(order.amount), subject: order.subject, timeExpire: order.expiresAt }, page('pages/pay/zfbsuccess'), clock.now())
     return ok({ form: postForm(wapGatewayOf(settings), wapFields) })
   })
 }

@@ -8,6 +8,8 @@ export interface WechatOrder {
   /** fen, from our own order */
   amount: number
   subject: string
+  /** Unix time after which the cashier must not take the payment */
+  expiresAt?: number
 }
 
 export interface PageInterfaceConfig {

@@ -100,7 +100,8 @@ export class SandboxWechat implements WechatProvider {
 
   /** A prepay token: the order, its amount and where the cashier returns, signed and with an expiry. */
   #prepay(order: WechatOrder, returnUrl: string, now: number): string {
-    const body = Buffer.from(JSON.stringify({ ...order, returnUrl, expires: now + prepaySeconds })).toString('base64url')
+    const expires = Math.min(now + prepaySeconds, order.expiresAt ?? Infinity)
+    const body = Buffer.from(JSON.stringify({ orderSn: order.orderSn, amount: order.amount, subject: order.subject, returnUrl, expires })).toString('base64url')
     return `${body}.${this.#mac('prepay', body)}`
   }
 

@@ -2,7 +2,7 @@
 // payments and device calls are recorded; service answers come from `service.reply`.
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { backRefused, createPageContext, providePage, run, runLoad, type PageContext } from '../page.ts'
+import { backRefused, createPageContext, providePage, run, runLoad, runScroll, type PageContext } from '../page.ts'
 import { installPlatform, type HttpMethod, type ModalOptions, type NavigationAction, type ToastIcon, type WechatConfig, type WechatInterface } from '../platform.ts'
 import type { Query } from '../url.ts'
 
@@ -51,6 +51,8 @@ export const record = {
   browser: [] as RecordedBrowserCall[],
   /** every `wx.config` of WeChat's fake browser interface */
   wechatConfigs: [] as WechatConfig[],
+  /** where pages were scrolled to */
+  scrolls: [] as number[],
 }
 
 /** The fake browser: the address it shows, and whether it is WeChat's with its interface loaded. */
@@ -208,7 +210,7 @@ const mounted: VueWrapper[] = []
 
 /** Installs the recording kit with empty records; setup.ts does this before each test. */
 export function installRecordingKit(): void {
-  for (const list of [record.navigations, record.toasts, record.modals, record.loading, record.storageCalls, record.requests, record.titles, record.calls, record.payments, record.browser, record.wechatConfigs]) {
+  for (const list of [record.navigations, record.toasts, record.modals, record.loading, record.storageCalls, record.requests, record.titles, record.calls, record.payments, record.browser, record.wechatConfigs, record.scrolls]) {
     list.splice(0)
   }
   record.storage.clear()
@@ -244,6 +246,8 @@ export interface MountedPage {
   hide(): void
   unload(): void
   reachBottom(): void
+  /** the user scrolls the page to `scrollTop` */
+  scroll(scrollTop: number): void
   /** true when the page refuses the back action */
   backPress(): boolean
 }
@@ -252,6 +256,16 @@ export interface MountedPage {
 export async function mountPage(component: Component, options: { route: string; query?: Query }): Promise<MountedPage> {
   currentRoute = options.route
   const page: PageContext = createPageContext(options.route, { ...options.query })
+  // a phone's view; elements measure as the test environment lays them out
+  const view = { scrollTop: 0, height: 844 }
+  page.scroller = {
+    view: () => ({ ...view }),
+    offsetOf: (element) => element.getBoundingClientRect().top + view.scrollTop,
+    to(scrollTop) {
+      record.scrolls.push(scrollTop)
+      view.scrollTop = scrollTop
+    },
+  }
   const host = defineComponent({
     setup() {
       providePage(page)
@@ -275,6 +289,10 @@ export async function mountPage(component: Component, options: { route: string; 
     hide: () => run(page, 'hide'),
     unload: () => run(page, 'unload'),
     reachBottom: () => run(page, 'reachBottom'),
+    scroll(scrollTop) {
+      view.scrollTop = scrollTop
+      runScroll(page, { ...view })
+    },
     backPress: () => backRefused(page),
   }
 }

@@ -28,6 +28,6 @@ describe('the information pages', () => {
   it('offers a retry when the list could not be loaded', async () => {
     service.fail('GET', 'content/page/getList')
     const list = await mountPage(ContactUs, { route: 'pages/me/contactus/contactus' })
-    expect(list.wrapper.text()).toContain('加载失败，请检查网络后重试')
+    expect(list.wrapper.text()).toContain('网络不给力，请检查网络后重试')
   })
 })

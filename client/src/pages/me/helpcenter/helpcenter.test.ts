@@ -46,9 +46,9 @@ describe('the help centre', () => {
   it('offers a retry when the categories could not be loaded', async () => {
     service.fail('GET', 'content/article/getCategory')
     const center = await mountPage(HelpCenter, { route: 'pages/me/helpcenter/helpcenter' })
-    expect(center.wrapper.text()).toContain('加载失败，请检查网络后重试')
+    expect(center.wrapper.text()).toContain('网络不给力，请检查网络后重试')
     service.reply('GET', 'content/article/getCategory', categories)
-    await center.wrapper.find('.load-state__retry').trigger('click')
+    await center.wrapper.find('.load-state .van-button').trigger('click')
     await flush()
     expect(titles(center.wrapper, '.helpcenter__title')).toEqual(['账号与登录', '测评与报告'])
   })
