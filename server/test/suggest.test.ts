@@ -43,6 +43,14 @@ describeService('search suggestions at /suggest/sug', (service) => {
       const id = await nextId(db, 'evaluations')
       await db.insertInto('evaluations').values({ id, category_id: 1, title, description: '', image: '', price: 0, guiding: '', created_at: 0 }).execute()
     }
+    // a counsellor, and one no longer listed
+    await db.insertInto('goods_categories').values({ id: 900, pid: 0, title: '心理咨询师', kind: 'service', sort: 0 }).execute()
+    for (const [title, listed] of [['沈若溪', 1], ['沈若水', 0]] as const) {
+      await db.insertInto('goods').values({
+        id: await nextId(db, 'goods'), category_id: 900, title, pic: '', money: 30000, kucun: 1, introduce: '', content: '', position: '', resume: '',
+        start_time: '', end_time: '', province: '', city: '', listed, created_at: 0,
+      }).execute()
+    }
   })
 
   const sug = async (q: string, code = 'utf-8') => {
@@ -59,8 +67,12 @@ describeService('search suggestions at /suggest/sug', (service) => {
     expect(res.headers['access-control-allow-credentials']).toBeUndefined()
   })
 
-  it('finds help articles and assessments, each with its kind', async () => {
+  it('finds help, articles, counsellors and assessments, each with its kind', async () => {
     expect((await sug('清除缓存')).result).toEqual([['清除缓存会清除什么', 'help']])
+    expect((await sug('沈若')).result).toEqual([['沈若溪', 'counsellor']])
+    expect((await sug('srx')).result).toContainEqual(['沈若溪', 'counsellor'])
+    expect((await sug('和焦虑做朋友')).result).toEqual([['和焦虑做朋友', 'product']])
+    expect((await sug('咨询室')).result.some(([, kind]) => kind === 'article')).toBe(true)
     expect((await sug('  午后睡眠  ')).result).toEqual([['午后睡眠', 'assessment']])
   })
 
