@@ -66,6 +66,8 @@ describe('the help list', () => {
     await flush()
     expect(record.requests).toHaveLength(2)
     expect(titles(list.wrapper, '.help-li__title')).toEqual(['文章3301', '文章3302'])
+    await list.wrapper.find('.load-more').trigger('click')
+    expect(record.requests).toHaveLength(2)
     await list.wrapper.find('.help-li__row').trigger('click')
     expect(record.navigations[0]).toMatchObject({ route: 'pages/me/helpcenter/helpinfo/helpinfo', query: { id: '3301' } })
   })

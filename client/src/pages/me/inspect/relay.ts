@@ -14,6 +14,9 @@ export function relayFormOf(html: string, origins: readonly string[], base: stri
   const fragment = DOMPurify.sanitize(html, {
     ALLOWED_TAGS: ['form', 'input'],
     ALLOWED_ATTR: ['action', 'method', 'name', 'value', 'type'],
+    // the provider's field names ("method", "charset") are a form's own properties, which DOMPurify's
+    // clobbering guard would strip; the fragment never reaches the document, the form is rebuilt
+    SANITIZE_DOM: false,
     RETURN_DOM_FRAGMENT: true,
   })
   const form = fragment?.querySelector('form')
