@@ -27,7 +27,7 @@ export class Suggestions {
     for (const source of this.sources) {
       for (const title of await source.titles(this.db)) titled.push({ title, kind: source.kind })
     }
-    const index = new SuggestionIndex(titled)
+    const index = await SuggestionIndex.build(titled)
     this.#index = index
     this.#builtAt = startedAt
     return index
