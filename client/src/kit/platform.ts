@@ -1,7 +1,7 @@
 // The one seam between the kit's functions and what carries them out: the browser's parts by
 // default, the recording kit's in tests (installPlatform). Pages never see this module.
 import type { PageAddress } from './url.ts'
-import { browserDevice } from './browser/device.ts'
+import { browserDevice, browserWindow } from './browser/device.ts'
 import { browserDialogs } from './browser/dialogs.ts'
 import { browserHttp } from './browser/http.ts'
 import { browserStorage } from './browser/storage.ts'
@@ -89,6 +89,36 @@ export interface DeviceBackend {
   copyText(text: string): Promise<string>
 }
 
+/** The options of WeChat's page interface (the JSSDK's `wx.config`). */
+export interface WechatConfig {
+  debug: boolean
+  appId: string
+  timestamp: number | string
+  nonceStr: string
+  signature: string
+  jsApiList: string[]
+}
+
+/** WeChat's browser interface as the page sees it (the JSSDK's `wx`). */
+export interface WechatInterface {
+  config(options: WechatConfig): void
+  ready(callback: () => void): void
+  error(callback: (result: unknown) => void): void
+}
+
+/** The browser around the app, for the web edition: its address, leaving for another one, reloading. */
+export interface BrowserBackend {
+  /** the full address the browser shows */
+  address(): string
+  /** leaves the app for an address (WeChat's authorization page, a cashier) */
+  open(url: string): void
+  reload(): void
+  /** submits a form of the page, which leaves the app for its action */
+  submit(form: HTMLFormElement): void
+  /** WeChat's browser interface, inside WeChat's browser with it loaded; undefined elsewhere (the phone) */
+  wechat(): WechatInterface | undefined
+}
+
 export interface Platform {
   navigation: NavigationBackend
   storage: StorageBackend
@@ -96,6 +126,7 @@ export interface Platform {
   http: HttpBackend
   payment: PaymentService
   device: DeviceBackend
+  browser: BrowserBackend
 }
 
 const noPageStack: NavigationBackend = {
@@ -119,6 +150,7 @@ export const platform: Platform = {
   http: browserHttp,
   payment: noPaymentService,
   device: browserDevice,
+  browser: browserWindow,
 }
 
 export function installPlatform(parts: Partial<Platform>): void {
