@@ -48,9 +48,23 @@ export interface Settings {
   appOrigins: string[]
   /**
    * The origins the served app was built to reach (its API, asset and back-office hosts) when they
-   * are not this service's own; its security policy lets it connect to them and show their pictures.
+   * are not this service's own; its security policy lets it connect to them and show their pictures,
+   * and frame or play videos from `videos` alone.
    */
-  appHosts: { api: string[]; pictures: string[] }
+  appHosts: { api: string[]; pictures: string[]; videos: string[] }
+  /** the web edition's site: WeChat authorization returns only to addresses under it */
+  h5Base: string
+  /** messages one user may send in ten minutes, and in a day */
+  feedbackLimits: { perTenMinutes: number; perDay: number }
+  /** per-address requests a minute to the search suggestions */
+  rateLimitSuggestPerMinute: number
+  wechat: {
+    appId: string
+    /** the app secret; generated into the data folder on first start when not set */
+    appSecret: string | undefined
+    /** who authorizes and takes payments: the built-in sandbox unless set */
+    gateway: string
+  }
   alipay: {
     appId: string
     /** PEM; generated into the data folder on first start when not set */
@@ -116,7 +130,9 @@ function appHosts(env: NodeJS.ProcessEnv): Settings['appHosts'] {
   const api = origins(env.APP_API_HOST ?? env.VITE_API_HOST, 'APP_API_HOST')
   const assets = origins(env.APP_ASSET_HOST ?? env.VITE_ASSET_HOST, 'APP_ASSET_HOST')
   const backOffice = origins(env.APP_BACKOFFICE ?? env.VITE_BACKOFFICE, 'APP_BACKOFFICE')
-  return { api, pictures: [...new Set([...api, ...assets, ...backOffice])] }
+  // video pages and clips play only from these (frames and media), by default the back office's
+  const videos = origins(env.APP_VIDEO_ORIGINS ?? env.VITE_VIDEO_ORIGINS, 'APP_VIDEO_ORIGINS')
+  return { api, pictures: [...new Set([...api, ...assets, ...backOffice])], videos: env.APP_VIDEO_ORIGINS || env.VITE_VIDEO_ORIGINS ? videos : backOffice }
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -146,6 +162,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicOrigin: env.PUBLIC_ORIGIN ?? `http://localhost:${port}`,
     appOrigins: origins(env.APP_ORIGINS, 'APP_ORIGINS'),
     appHosts: appHosts(env),
+    h5Base: (env.H5_BASE || (env.PUBLIC_ORIGIN ?? `http://localhost:${port}`)).replace(/\/+$/, ''),
+    feedbackLimits: { perTenMinutes: int(env.FEEDBACK_PER_10_MINUTES, 5), perDay: int(env.FEEDBACK_PER_DAY, 20) },
+    rateLimitSuggestPerMinute: int(env.RATE_LIMIT_SUGGEST_PER_MINUTE, 600),
+    wechat: {
+      appId: env.WECHAT_APP_ID ?? 'wx5c0ae1d2b3f4a697',
+      appSecret: env.WECHAT_APP_SECRET || undefined,
+      // as the payment gateway: the sandbox settles without money, so it is off where real money may be at stake
+      gateway: env.WECHAT_GATEWAY ?? (!env.DATABASE_URL && env.NODE_ENV !== 'production' ? 'sandbox' : ''),
+    },
     alipay: {
       appId: env.ALIPAY_APP_ID ?? '2021000000000000',
       privateKey: env.ALIPAY_PRIVATE_KEY || undefined,

@@ -12,12 +12,14 @@ const toastMs = 2000
 let toldAt: number | undefined
 const told = new WeakSet<object>()
 
-/** Passes `work` through, telling the user once when it finds no network. */
+/**
+ * Hands `work` back as it is (no later than it would settle without the kit), and tells the user
+ * once when it finds no network: the kit's own handlers are attached first, so they run first.
+ */
 export function tellingNoNetwork<T>(work: Promise<T>): Promise<T> {
-  return work.then(
-    (answer) => {
+  work.then(
+    () => {
       toldAt = undefined
-      return answer
     },
     (failure: unknown) => {
       if (typeof failure === 'object' && failure !== null) told.add(failure)
@@ -26,9 +28,9 @@ export function tellingNoNetwork<T>(work: Promise<T>): Promise<T> {
         toldAt = now
         platform.dialogs.toast(networkText, 'none', toastMs)
       }
-      throw failure
     },
   )
+  return work
 }
 
 /** Whether `error` is a request without an answer that the user has been told of. */

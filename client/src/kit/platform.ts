@@ -2,7 +2,7 @@
 // default, the recording kit's in tests (installPlatform). Pages never see this module.
 import type { PageAddress } from './url.ts'
 import type { PageContext } from './page.ts'
-import { browserDevice } from './browser/device.ts'
+import { browserDevice, browserWindow } from './browser/device.ts'
 import { browserDialogs } from './browser/dialogs.ts'
 import { browserHttp } from './browser/http.ts'
 import { browserStorage } from './browser/storage.ts'
@@ -94,6 +94,36 @@ export interface DeviceBackend {
   copyText(text: string): Promise<string>
 }
 
+/** The options of WeChat's page interface (the JSSDK's `wx.config`). */
+export interface WechatConfig {
+  debug: boolean
+  appId: string
+  timestamp: number | string
+  nonceStr: string
+  signature: string
+  jsApiList: string[]
+}
+
+/** WeChat's browser interface as the page sees it (the JSSDK's `wx`). */
+export interface WechatInterface {
+  config(options: WechatConfig): void
+  ready(callback: () => void): void
+  error(callback: (result: unknown) => void): void
+}
+
+/** The browser around the app, for the web edition: its address, leaving for another one, reloading. */
+export interface BrowserBackend {
+  /** the full address the browser shows */
+  address(): string
+  /** leaves the app for an address (WeChat's authorization page, a cashier) */
+  open(url: string): void
+  reload(): void
+  /** submits a form of the page, which leaves the app for its action */
+  submit(form: HTMLFormElement): void
+  /** WeChat's browser interface, inside WeChat's browser with it loaded; undefined elsewhere (the phone) */
+  wechat(): WechatInterface | undefined
+}
+
 export interface Platform {
   navigation: NavigationBackend
   storage: StorageBackend
@@ -101,6 +131,7 @@ export interface Platform {
   http: HttpBackend
   payment: PaymentService
   device: DeviceBackend
+  browser: BrowserBackend
 }
 
 const noPageStack: NavigationBackend = {
@@ -125,6 +156,7 @@ export const platform: Platform = {
   http: browserHttp,
   payment: noPaymentService,
   device: browserDevice,
+  browser: browserWindow,
 }
 
 export function installPlatform(parts: Partial<Platform>): void {

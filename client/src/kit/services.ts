@@ -1,5 +1,5 @@
 // Storage, HTTP, payment, dialer and clipboard: each call goes to the installed platform part.
-import { platform, type HttpRequest, type HttpResponse, type UploadRequest, type UploadResponse } from './platform.ts'
+import { platform, type HttpRequest, type HttpResponse, type UploadRequest, type UploadResponse, type WechatInterface } from './platform.ts'
 import { tellingNoNetwork } from './network.ts'
 
 export const storage = {
@@ -80,4 +80,24 @@ export function dialPhone(number: string): void {
 /** Resolves with the result message ("内容已复制"), rejects with the failure message. */
 export function copyText(text: string): Promise<string> {
   return platform.device.copyText(text)
+}
+
+/** The browser around the app (the web edition): its address, leaving for another, reloading. */
+export const browser = {
+  address(): string {
+    return platform.browser.address()
+  },
+  open(url: string): void {
+    platform.browser.open(url)
+  },
+  reload(): void {
+    platform.browser.reload()
+  },
+  submit(form: HTMLFormElement): void {
+    platform.browser.submit(form)
+  },
+  /** WeChat's browser interface; undefined outside WeChat's browser, and always on the phone */
+  wechat(): WechatInterface | undefined {
+    return platform.browser.wechat()
+  },
 }

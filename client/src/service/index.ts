@@ -1,6 +1,6 @@
 // The service layer's one face: screens, components and helpers import from here, never from the
 // modules beside it.
-export { $http, type OperationCall, type OperationData, type OperationGroup } from './groups.ts'
+export { $http, $quiet, type OperationCall, type OperationData, type OperationGroup } from './groups.ts'
 export { direct, type DirectRequests } from './direct.ts'
 export { dataOf } from './data.ts'
 export { ServiceConfig } from './config.ts'

@@ -79,6 +79,12 @@ async function currentPayable(db: Db, orderSn: string, now: number): Promise<{ k
   return findPayable(db, orderSn)
 }
 
+/** The caller's own order as it stands now, paid or not; anyone else's answers as not found. */
+export async function ownOrderOf(db: Db, orderSn: string, userId: number, now: number): Promise<Payable> {
+  const found = await currentPayable(db, orderSn, now)
+  return found && found.payable.userId === userId ? found.payable : notFound()
+}
+
 /** The caller's own unpaid order; anyone else's answers as not found. */
 export async function unpaidOrderOf(db: Db, orderSn: string, userId: number, now: number): Promise<Payable> {
   const found = await currentPayable(db, orderSn, now)
@@ -90,12 +96,14 @@ export async function unpaidOrderOf(db: Db, orderSn: string, userId: number, now
 }
 
 /**
- * The state of the payer's own order as a gateway sees it before taking money: unknown (also anyone
- * else's), paid, closed (cancelled, not ready) or payable.
+ * The state of an order as a gateway sees it before taking money: unknown, paid, closed (cancelled,
+ * not ready) or payable. Given a payer (the app's cashier names the signed-in user), anyone else's
+ * order is unknown; a browser form has no token, and carries our signature for the owner instead.
  */
-export async function orderStateForGateway(db: Db, orderSn: string, payerId: number, now: number): Promise<'unknown' | 'paid' | 'closed' | 'payable'> {
+export async function orderStateForGateway(db: Db, orderSn: string, now: number, payerId?: number): Promise<'unknown' | 'paid' | 'closed' | 'payable'> {
   const found = await currentPayable(db, orderSn, now)
-  return !found || found.payable.userId !== payerId ? 'unknown' : found.payable.refusal ? 'closed' : found.payable.paid ? 'paid' : 'payable'
+  if (!found || (payerId !== undefined && found.payable.userId !== payerId)) return 'unknown'
+  return found.payable.refusal ? 'closed' : found.payable.paid ? 'paid' : 'payable'
 }
 
 export interface NotificationVerifier {
@@ -156,4 +164,20 @@ async function settle(
   const settling = await trx.selectFrom('payments').select('id').where('trade_no', '=', tradeNo).executeTakeFirst()
   if (!settling) await trx.insertInto('payment_duplicates').values(await row()).onConflict((oc) => oc.column('trade_no').doNothing()).execute()
   return false
+}
+
+/**
+ * Settles a payment that one of our own provider adapters has verified (the WeChat sandbox's
+ * cashier): our order at its own amount, once per trade number.
+ */
+export async function settleVerifiedPayment(
+  db: Db,
+  payment: { provider: string; tradeNo: string; orderSn: string; amount: number; now: number },
+): Promise<NotificationOutcome> {
+  const found = await currentPayable(db, payment.orderSn, payment.now)
+  if (!found) return { handled: false, reason: '订单不存在' }
+  if (payment.amount !== found.payable.amount) return { handled: false, reason: '金额不符' }
+  if (!found.payable.paid && found.payable.refusal) return { handled: false, reason: found.payable.refusal }
+  const settled = await inTransaction(db, (trx) => settle(trx, found.kind, payment))
+  return { handled: true, settled }
 }
