@@ -77,6 +77,8 @@ export interface Settings {
      */
     gateway: string
   }
+  /** password of the demo account that a sandbox installation keeps (no secret: the README gives it) */
+  demoPassword: string
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -176,5 +178,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       // a service with a database of its own or in production settles nothing without money unless told to
       gateway: env.ALIPAY_GATEWAY ?? (!env.DATABASE_URL && env.NODE_ENV !== 'production' ? 'sandbox' : ''),
     },
+    demoPassword: env.DEMO_PASSWORD || 'demo123456',
   }
 }

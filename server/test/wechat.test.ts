@@ -139,6 +139,8 @@ describeService('web payments', (service) => {
 
   const freshOrder = async (user = owner): Promise<string> => {
     const db = service().db.kysely
+    // one unpaid order a user and assessment: the earlier one is closed
+    await db.updateTable('evaluation_orders').set({ status: 3 }).where('user_id', '=', user.id).where('status', '=', 0).execute()
     const id = await nextId(db, 'evaluation_orders')
     const orderSn = orderSnFor(id, service().clock.now())
     await db.insertInto('evaluation_orders').values({ id, order_sn: orderSn, user_id: user.id, evaluation_id: 3, price: 990, status: 0, created_at: service().clock.now(), paid_at: null }).execute()

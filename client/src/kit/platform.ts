@@ -1,6 +1,7 @@
 // The one seam between the kit's functions and what carries them out: the browser's parts by
 // default, the recording kit's in tests (installPlatform). Pages never see this module.
 import type { PageAddress } from './url.ts'
+import type { PageContext } from './page.ts'
 import { browserDevice, browserWindow } from './browser/device.ts'
 import { browserDialogs } from './browser/dialogs.ts'
 import { browserHttp } from './browser/http.ts'
@@ -14,6 +15,8 @@ export type NavigationAction =
 export interface NavigationBackend {
   /** route of the page that relative addresses are resolved against */
   currentRoute(): string
+  /** the page on top, whose unload hooks tell when it is gone */
+  currentPage(): PageContext | undefined
   go(action: NavigationAction): void
   setTitle(title: string): void
   /** a navigation the kit will not carry out (a tab route pushed, an unknown route) */
@@ -82,6 +85,8 @@ export interface PaymentService {
   getProviders(): Promise<string[]>
   /** rejects with { errMsg } */
   requestPayment(options: { provider: string; orderInfo: string }): Promise<void>
+  /** closes what it shows for the payment under way, whose page is gone (a shell that cannot leaves it out) */
+  close?(): void
 }
 
 export interface DeviceBackend {
@@ -131,6 +136,7 @@ export interface Platform {
 
 const noPageStack: NavigationBackend = {
   currentRoute: () => '',
+  currentPage: () => undefined,
   go: () => console.error('navigation before the page stack was installed'),
   setTitle: () => undefined,
   refuse: (message) => console.error(message),

@@ -52,7 +52,9 @@ export function sandboxRoutes(app: App, { db, clock, alipay, provider, keys }: S
     const tradeNo = sandboxTradeNo(now)
     const notification = tradeNotification({ appId: params.app_id, outTradeNo: order.outTradeNo, totalAmount: order.totalAmount, tradeNo }, keys.providerPrivateKey, now)
     const outcome = await handleProviderNotification(db, provider, notification, now)
-    return outcome.handled ? ok({ trade_no: tradeNo }, '支付成功') : refuse(outcome.reason, Code.refused)
+    if (!outcome.handled) return refuse(outcome.reason, Code.refused)
+    // a payment at the same moment settled it first: this one takes no money
+    return outcome.settled ? ok({ trade_no: tradeNo }, '支付成功') : refuse('订单已支付', Code.conflict)
   })
 
   app.post('/sandbox/alipay/cancel', () => ok(null, '已取消支付'))

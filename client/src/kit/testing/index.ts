@@ -5,6 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { backRefused, createPageContext, providePage, run, runLoad, runScroll, type PageContext } from '../page.ts'
 import { installPlatform, type HttpMethod, type ModalOptions, type NavigationAction, type ToastIcon, type WechatConfig, type WechatInterface } from '../platform.ts'
 import type { Query } from '../url.ts'
+import { forgetNoNetwork } from '../network.ts'
 
 export interface RecordedNavigation {
   kind: NavigationAction['kind']
@@ -23,7 +24,7 @@ export interface RecordedRequest {
   header: Record<string, string> | undefined
 }
 
-export type RecordedCall = { kind: 'dialPhone'; number: string } | { kind: 'copyText'; text: string }
+export type RecordedCall = { kind: 'dialPhone'; number: string } | { kind: 'copyText'; text: string } | { kind: 'closePayment' }
 
 /** What the page asked of the browser around the app: a submitted form with its action and fields. */
 export type RecordedBrowserCall =
@@ -68,10 +69,27 @@ const fakeWechat: WechatInterface = {
   error: () => undefined,
 }
 
-/** The fake payment service: its providers and the outcome of the next request. */
+type PaymentOutcome = { ok: true } | { ok: false; errMsg: string }
+
+/**
+ * The fake payment service: its providers and the outcome of the next request; with `next` set to
+ * 'open' the request stays open (a cashier the user has not answered) until `settle` is called.
+ */
 export const payment = {
   providers: ['alipay'] as string[],
-  next: { ok: true } as { ok: true } | { ok: false; errMsg: string },
+  next: { ok: true } as PaymentOutcome | 'open',
+  settle(outcome: PaymentOutcome): void {
+    const settleOpen = openPayment
+    openPayment = undefined
+    settleOpen?.(outcome)
+  },
+}
+
+let openPayment: ((outcome: PaymentOutcome) => void) | undefined
+
+function paymentOf(outcome: PaymentOutcome): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- as the phone's payment service reports a failure
+  return outcome.ok ? Promise.resolve() : Promise.reject({ errMsg: outcome.errMsg })
 }
 
 const modalAnswers: boolean[] = []
@@ -124,11 +142,13 @@ async function answer(request: RecordedRequest): Promise<unknown> {
 
 /** Route that relative addresses resolve against: the page mounted last. */
 let currentRoute = ''
+let currentPage: PageContext | undefined
 
 function installRecordingPlatform(): void {
   installPlatform({
     navigation: {
       currentRoute: () => currentRoute,
+      currentPage: () => currentPage,
       go(action) {
         record.navigations.push(action.kind === 'back'
           ? { kind: 'back', delta: action.delta }
@@ -182,9 +202,12 @@ function installRecordingPlatform(): void {
       requestPayment(options) {
         record.payments.push({ ...options })
         const outcome = payment.next
-        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- as the phone's payment service reports a failure
-        return outcome.ok ? Promise.resolve() : Promise.reject({ errMsg: outcome.errMsg })
+        if (outcome !== 'open') return paymentOf(outcome)
+        return new Promise((resolve, reject) => {
+          openPayment = (settled) => void paymentOf(settled).then(resolve, reject)
+        })
       },
+      close: () => void record.calls.push({ kind: 'closePayment' }),
     },
     browser: {
       address: () => browserWindow.address,
@@ -218,9 +241,12 @@ export function installRecordingKit(): void {
   modalAnswers.splice(0)
   payment.providers = ['alipay']
   payment.next = { ok: true }
+  openPayment = undefined
+  forgetNoNetwork()
   browserWindow.address = 'http://localhost:3000/pages/index/index'
   browserWindow.inWechat = false
   currentRoute = ''
+  currentPage = undefined
   installRecordingPlatform()
 }
 
@@ -256,6 +282,7 @@ export interface MountedPage {
 export async function mountPage(component: Component, options: { route: string; query?: Query }): Promise<MountedPage> {
   currentRoute = options.route
   const page: PageContext = createPageContext(options.route, { ...options.query })
+  currentPage = page
   // a phone's view; elements measure as the test environment lays them out
   const view = { scrollTop: 0, height: 844 }
   page.scroller = {
