@@ -9,18 +9,31 @@ import { registerOutsidePlugins } from './plugins/outside.ts'
 import { installHosting } from './plugins/hosting.ts'
 import { installSecurityHeaders, securityHeaders } from './plugins/security-headers.ts'
 import { installCompression } from './plugins/compression.ts'
-import { installEnvelope } from './plugins/envelope.ts'
+import { answerClientError, answerFrameworkError, installEnvelope } from './plugins/envelope.ts'
 import { installAuth } from './plugins/auth.ts'
 import type { App } from './plugins/operation.ts'
 import { outboxSender } from './sms/sender.ts'
 import { alipayGateway } from './payment/gateway.ts'
 import { folderPictureStore } from './storage/pictures.ts'
+import { passwordHasher } from './domain/passwords.ts'
+import { sweepAllowances } from './domain/allowances.ts'
 import { authRoutes } from './routes/auth.ts'
 import { userRoutes } from './routes/user.ts'
 import { utilRoutes } from './routes/util.ts'
 import { configRoutes } from './routes/config.ts'
 import { evaluationRoutes } from './routes/evaluation.ts'
 import { payRoutes } from './routes/pay.ts'
+import { messageRoutes } from './routes/messages.ts'
+import { wechatRoutes } from './routes/wechat.ts'
+import { sandboxWebRoutes } from './routes/sandbox-web.ts'
+import { wechatProvider } from './wechat/sandbox.ts'
+import { suggestRoutes } from './routes/suggest.ts'
+import { Suggestions } from './suggest/service.ts'
+import { titleSources } from './suggest/sources.ts'
+import { shopRoutes } from './routes/shop.ts'
+import { addressRoutes } from './routes/addresses.ts'
+import { contentRoutes } from './routes/content.ts'
+import { registrationRoutes } from './routes/registration.ts'
 
 export interface BuildOptions {
   clock?: Clock
@@ -56,13 +69,15 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
     // Picture addresses are a base with or without its trailing "/" followed by a path that begins
     // with "/"; both spellings must reach the same file.
     rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
   }).withTypeProvider<TypeBoxTypeProvider>()
   const clock = options.clock ?? systemClock
   const caches: Caches = options.caches ?? new Map<string, unknown>()
 
   // the headers of every answer, made once; then the outside plugins, so their hooks see every request
-  const security = securityHeaders(settings.appHosts)
+  const security = securityHeaders(settings)
   installSecurityHeaders(app, security)
   installCompression(app)
   await registerOutsidePlugins(app, settings)
@@ -73,16 +88,38 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   // the adapters to the world outside, made once
   const sms = outboxSender(settings.dataDir, app.log, clock)
   const gateway = alipayGateway(settings)
+  if (gateway.sandbox) app.log.warn('the sandbox payment gateway is on: it settles orders without money (ALIPAY_GATEWAY)')
   const pictures = folderPictureStore(settings.dataDir)
+  const passwords = passwordHasher({ concurrency: settings.passwordHashConcurrency, queue: settings.passwordHashQueue })
+  const wechat = wechatProvider(settings, db.kysely)
+  if (wechat.sandbox) app.log.warn('the WeChat sandbox is on: its cashier settles orders without money (WECHAT_GATEWAY)')
 
   const base = { db: db.kysely, clock }
-  authRoutes(app, { ...base, settings })
-  userRoutes(app, { ...base, sms, settings })
-  utilRoutes(app, { ...base, caches, pictures, settings })
-  configRoutes(app, { db: db.kysely, caches })
+  authRoutes(app, { ...base, passwords, settings })
+  userRoutes(app, { ...base, sms, passwords, settings })
+  utilRoutes(app, { ...base, pictures, settings })
+  configRoutes(app, { ...base, caches })
   evaluationRoutes(app, { ...base, caches, settings })
   payRoutes(app, { ...base, gateway })
+  shopRoutes(app, { ...base, caches, settings })
+  addressRoutes(app, base)
+  contentRoutes(app, { ...base, caches, settings })
+  registrationRoutes(app, base)
+  messageRoutes(app, { ...base, settings })
+  wechatRoutes(app, { ...base, settings, wechat: wechat.provider, alipay: gateway.alipay })
+  sandboxWebRoutes(app, { ...base, settings, wechat: wechat.sandbox, gateway })
+  await suggestRoutes(app, { suggestions: new Suggestions(db.kysely, titleSources, clock), settings })
 
-  installHosting(app, settings, security)
+  installHosting(app, db.kysely, settings, security)
+
+  // counts of ended windows (a guess at a number from an address long gone) are dropped hourly
+  const sweep = setInterval(() => {
+    sweepAllowances(db.kysely, clock.now()).catch((error: unknown) => app.log.error({ err: error }, 'sweeping the allowances failed'))
+  }, 3600_000)
+  sweep.unref()
+  app.addHook('onClose', (_instance, done) => {
+    clearInterval(sweep)
+    done()
+  })
   return app
 }

@@ -8,8 +8,17 @@ import { openDatabase, type Db } from './db/connect.ts'
 import { migrateToLatest } from './db/migrate.ts'
 import { seed } from './db/seed/index.ts'
 import { buildApp } from './app.ts'
+import { relaunchWith } from './relaunch.ts'
+import { logOptions } from './logging.ts'
+import { sandboxPaymentOn } from './payment/gateway.ts'
+import { demoMobile } from './db/seed/demo-account.ts'
 
 const settings = loadSettings()
+// libuv sizes its thread pool once, when it first has work, and loading these modules gave it
+// some: the service runs as a child that starts with the size in its environment (which the
+// workers inherit).
+const threadPoolSize = String(settings.threadPoolSize)
+if (process.env.UV_THREADPOOL_SIZE !== threadPoolSize) await relaunchWith({ UV_THREADPOOL_SIZE: threadPoolSize })
 
 /** Migrations and demo content; a failure ends the start with a non-zero exit. */
 async function prepared(db: Db): Promise<Db> {
@@ -35,14 +44,7 @@ async function serve(db: Db): Promise<void> {
   // size the system writes to a pipe at once, so the lines of several workers never mix.
   const destination = pino.destination({ dest: 1, sync: false, minLength: 4095, maxWrite: 4096, periodicFlush: 1000 })
   process.on('exit', () => destination.flushSync())
-  const app = await buildApp(settings, db, {
-    logger: {
-      level: settings.logLevel,
-      // one line a request, and never a credential
-      redact: ['req.headers.authorization', 'req.headers.cookie'],
-      stream: destination,
-    },
-  })
+  const app = await buildApp(settings, db, { logger: logOptions(settings, destination) })
 
   let closing = false
   async function shutdown(signal: string): Promise<void> {
@@ -57,7 +59,12 @@ async function serve(db: Db): Promise<void> {
   process.on('SIGINT', () => void shutdown('SIGINT'))
 
   await app.listen({ port: settings.port, host: settings.host })
-  if (cluster.isPrimary) console.log(`Corvella is running at ${shownAddress(settings)}`)
+  if (cluster.isPrimary) announce('')
+}
+
+function announce(how: string): void {
+  console.log(`Corvella is running at ${shownAddress(settings)}${how}`)
+  if (sandboxPaymentOn(settings)) console.log(`Payments go to the sandbox. Demo account: ${demoMobile}, password ${settings.demoPassword}`)
 }
 
 /**
@@ -72,7 +79,7 @@ function superviseWorkers(count: number): void {
   cluster.on('listening', (worker) => {
     listened.add(worker.id)
     listening += 1
-    if (listening === count) console.log(`Corvella is running at ${shownAddress(settings)} with ${count} worker processes`)
+    if (listening === count) announce(` with ${count} worker processes`)
   })
   cluster.on('exit', (worker, code, signal) => {
     const remaining = Object.keys(cluster.workers ?? {}).length

@@ -2,6 +2,7 @@
 // refusals are sent. Entries the service does not serve yet stand in for the `auth` kinds it has
 // no route of.
 import Fastify from 'fastify'
+import { Type } from '@sinclair/typebox'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { beforeAll, expect, it } from 'vitest'
 import * as content from '@corvella/protocol/contract/content'
@@ -22,12 +23,13 @@ describeService('routes registered from the contract', (service) => {
     installEnvelope(app)
     installAuth(app, service().db.kysely, service().clock)
     // optional and none: who called, as the route saw it
-    operation(app, content.articleinfo, ({ fields, userId }) => ok({ id: fields.id, userId }))
+    // the article read's auth and fields, answering who called
+    operation(app, { ...content.articleinfo, data: Type.Unknown() }, ({ fields, userId }) => ok({ id: fields.id, userId }))
     operation(app, appointment.todayTime, ({ userId }) => ok({ userId }))
     // required, with an object answer: extra fields are not sent, a refusal is not a 500
     operation(app, evaluation.getListDetail, ({ fields }) => {
       if (fields.id === 2) notFound('测评不存在')
-      return ok({ id: fields.id, title: 't', description: 'd', image: 'i', price: '0.00', guiding: 'g', secret: 'not sent' })
+      return ok({ id: fields.id, title: 't', description: 'd', image: 'i', price: '0.00', guiding: 'g', introduction: '', secret: 'not sent' })
     })
     await app.ready()
   })
@@ -59,7 +61,7 @@ describeService('routes registered from the contract', (service) => {
 
   it('sends an answer through its data schema and a refusal as the envelope with its own code', async () => {
     const answered = await get('/v1/evaluation/getListDetail?id=1')
-    expect(answered.body.data).toEqual({ id: 1, title: 't', description: 'd', image: 'i', price: '0.00', guiding: 'g' })
+    expect(answered.body.data).toEqual({ id: 1, title: 't', description: 'd', image: 'i', price: '0.00', guiding: 'g', introduction: '' })
     expect(await get('/v1/evaluation/getListDetail?id=2')).toEqual({ status: 200, body: { code: 40400, msg: '测评不存在', data: null } })
     expect(await get('/v1/evaluation/getListDetail?id=0')).toEqual({ status: 400, body: { code: 40000, msg: '请求参数不正确', data: null } })
   })

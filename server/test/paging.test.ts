@@ -3,7 +3,7 @@ import { describeService, type TestUser } from './harness.ts'
 import { nextId } from '../src/db/ids.ts'
 import { orderSnFor } from '../src/domain/orders.ts'
 import { landmarkEvery, pageOf, pageRequest, type Landmarks } from '../src/domain/paging.ts'
-import { keptTotalOf, KeptList } from '../src/domain/totals.ts'
+import { listTotalOf, TotalledList } from '../src/domain/totals.ts'
 import type { Caches } from '../src/domain/caches.ts'
 
 const gad7 = 2
@@ -76,7 +76,7 @@ describeService('the results total kept beside the list', (service) => {
     }
     const answers = await Promise.all(orders.map((orderSn) => service().call('topicsubmit', { lid: gad7, order_id: orderSn, record }, owner)))
     expect(answers.map((answer) => answer.body.code)).toEqual(orders.map(() => 0))
-    expect(await keptTotalOf(db, KeptList.testResults, owner.id)).toBe(24)
+    expect(await listTotalOf(db, TotalledList.testResults, owner.id)).toBe(24)
     const page = await service().call('getTestResultList', { page: 3 }, owner)
     expect(page.body.data).toMatchObject({ page: 3, total_page: 3 })
     expect(page.body.data.list).toHaveLength(4)

@@ -1,9 +1,11 @@
 // The payment service of the app edition without a real phone shell: a cashier sheet of our own
-// that settles the signed order text at the service's sandbox gateway. A real provider plugs in
-// behind the same interface with setPaymentService. The cashier and its controls load when a
-// screen first pays, so the first screen carries none of them.
+// that settles the signed order text at the service's sandbox gateway, as the signed-in user (it
+// settles only the payer's own orders). A real provider plugs in behind the same interface with
+// setPaymentService. The cashier and its controls load when a screen first pays, so the first
+// screen carries none of them.
 import { createApp, reactive, type Component } from 'vue'
 import { http, setPaymentService } from '@/kit'
+import { requestedWith, storedToken } from '@/service'
 
 type Failure = { errMsg: string }
 
@@ -83,6 +85,7 @@ export async function payAtCashier(): Promise<void> {
       url: location.origin + '/sandbox/alipay/pay',
       method: 'POST',
       data: { order_text: shown.orderText },
+      header: { Authorization: storedToken(), 'X-Requested-With': requestedWith },
     })
     const body = answer.data as { code?: unknown; msg?: unknown } | null
     if (body?.code !== 0) outcome = { errMsg: typeof body?.msg === 'string' ? body.msg : '' }
@@ -99,5 +102,6 @@ export function cancelAtCashier(): void {
 
 /** Installs the sandbox as the kit's payment service; its cashier mounts when a screen first pays. */
 export function installSandboxPayment(): void {
-  setPaymentService({ getProviders: () => Promise.resolve(['alipay']), requestPayment })
+  // a cashier whose page is gone closes as if cancelled; the kit drops that outcome
+  setPaymentService({ getProviders: () => Promise.resolve(['alipay']), requestPayment, close: cancelAtCashier })
 }

@@ -1,7 +1,27 @@
 // Delivery addresses of the signed-in user.
-import { Type } from '@sinclair/typebox'
+import { Type, type Static } from '@sinclair/typebox'
 import { operation } from './define.ts'
-import { Id, NoFields, Text } from './fields.ts'
+import { Id, NoData, NoFields, Text } from './fields.ts'
+
+/** Who receives the parcel, and where. */
+export const PostalAddress = Type.Object({
+  name: Type.String(),
+  phone: Type.String(),
+  province: Type.String(),
+  city: Type.String(),
+  district: Type.String(),
+  address: Type.String(),
+})
+
+export const Address = Type.Composite([
+  Type.Object({ id: Type.Integer() }),
+  PostalAddress,
+  /** 1 for the user's default address */
+  Type.Object({ is_default: Type.Integer() }),
+])
+
+export type PostalAddress = Static<typeof PostalAddress>
+export type Address = Static<typeof Address>
 
 const AddressFields = {
   name: Text(64),
@@ -10,11 +30,11 @@ const AddressFields = {
   city: Text(32),
   district: Text(32),
   address: Text(256),
-  // the form sends 1, 0 or empty text
+  // the form sends 1, 0 or empty text (which is 0); the bounds with their messages are the service's
   is_default: Type.Optional(Type.Union([Type.Integer(), Text(1)])),
 }
 
-export const getAddressList = operation({ key: 'getAddressList', group: 'car', method: 'GET', path: 'user/getAddressList', auth: 'required', fields: NoFields, data: Type.Unknown() })
+export const getAddressList = operation({ key: 'getAddressList', group: 'car', method: 'GET', path: 'user/getAddressList', auth: 'required', fields: NoFields, data: Type.Array(Address) })
 
 export const addAddress = operation({
   key: 'addAddress',
@@ -33,7 +53,7 @@ export const editAddress = operation({
   path: 'user/editAddress',
   auth: 'required',
   fields: Type.Object({ id: Id, ...AddressFields }),
-  data: Type.Unknown(),
+  data: NoData,
 })
 
 export const getAddressDetail = operation({
@@ -43,7 +63,7 @@ export const getAddressDetail = operation({
   path: 'user/getAddressDetail',
   auth: 'required',
   fields: Type.Object({ id: Id }),
-  data: Type.Unknown(),
+  data: Address,
 })
 
-export const deleteAddress = operation({ key: 'deleteAddress', group: 'index', method: 'POST', path: 'user/deleteAddress', auth: 'required', fields: Type.Object({ id: Id }), data: Type.Unknown() })
+export const deleteAddress = operation({ key: 'deleteAddress', group: 'index', method: 'POST', path: 'user/deleteAddress', auth: 'required', fields: Type.Object({ id: Id }), data: NoData })

@@ -11,11 +11,11 @@ import type {
 } from '@corvella/protocol/contract/evaluation'
 import type { Paged } from '@corvella/protocol/contract/fields'
 import type { Executor as Db } from '../db/executor.ts'
-import type { Caches } from './caches.ts'
+import { remember, type Caches } from './caches.ts'
 import { yuanOfFen } from './money.ts'
 import { afterBackendUrl } from './picture-paths.ts'
 import { pageOf, type Landmarks, type PageRequest } from './paging.ts'
-import { keptTotalOf, KeptList } from './totals.ts'
+import { listTotalOf, TotalledList } from './totals.ts'
 import type { Scale } from './scoring.ts'
 
 /** The categories under `pid`; their pictures are shown after `BackendUrl`. */
@@ -30,25 +30,23 @@ export async function listAdvertisements(db: Db, typeId: number): Promise<Advert
 
 const itemColumns = ['id', 'title', 'description', 'image'] as const
 
-const totalsKey = 'evaluation-category-totals'
 const totalsTtlSeconds = 60
 
 /**
  * The number of assessments in a category, kept a minute in the service cache: the catalogue
- * changes rarely, and counting a large category costs more than reading its page.
+ * changes rarely, and counting a large category costs more than reading its page. An empty
+ * category is not kept, so made-up category ids cannot fill the cache.
  */
 export async function categoryTotal(db: Db, caches: Caches, categoryId: number, now: number): Promise<number> {
-  let totals = caches.get(totalsKey) as Map<number, { total: number; until: number }> | undefined
-  if (!totals) caches.set(totalsKey, (totals = new Map()))
-  const cached = totals.get(categoryId)
-  if (cached && cached.until > now) return cached.total
-  const row = await db
-    .selectFrom('evaluations')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('category_id', '=', categoryId)
-    .executeTakeFirstOrThrow()
-  totals.set(categoryId, { total: Number(row.n), until: now + totalsTtlSeconds })
-  return Number(row.n)
+  const count = async () => {
+    const row = await db
+      .selectFrom('evaluations')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('category_id', '=', categoryId)
+      .executeTakeFirstOrThrow()
+    return Number(row.n)
+  }
+  return remember(caches, `evaluation-category-total:${categoryId}`, { now, ttlSeconds: totalsTtlSeconds }, count, (total) => total > 0)
 }
 
 /** Where a list keeps its landmarks for deep pages: the service's caches, and the time now. */
@@ -85,7 +83,12 @@ export async function evaluationDetail(db: Db, id: number): Promise<EvaluationDe
   const row = await findEvaluation(db, id)
   if (!row) return undefined
   // shown after `BackendUrl`, where the lists show the same picture after `luobo`
-  return { id: row.id, title: row.title, description: row.description, image: afterBackendUrl(row.image), price: yuanOfFen(row.price), guiding: row.guiding }
+  return { id: row.id, title: row.title, description: row.description, image: afterBackendUrl(row.image), price: yuanOfFen(row.price), guiding: row.guiding, introduction: introductionOf(row) }
+}
+
+/** A screening scale is introduced by its own guiding text; the others by the app's promotional paragraph (""). */
+export function introductionOf(evaluation: { screening: number; guiding: string }): string {
+  return evaluation.screening === 1 ? evaluation.guiding : ''
 }
 
 async function subjectsWithOptions(db: Db, evaluationId: number) {
@@ -137,7 +140,7 @@ export async function loadScale(db: Db, evaluationId: number): Promise<Scale> {
 export async function listResults(db: Db, userId: number, request: PageRequest, place?: LandmarkPlace): Promise<Paged<TestResultItem>> {
   const rows = await pageOf(db, {
     ids: db.selectFrom('evaluation_results').select('id').where('user_id', '=', userId).orderBy('id', 'desc'),
-    total: keptTotalOf(db, KeptList.testResults, userId),
+    total: listTotalOf(db, TotalledList.testResults, userId),
     ...(place ? { landmarks: { ...place, key: `test-results:${userId}`, order: 'desc' as const } } : {}),
     rows: (pageIds) =>
       db

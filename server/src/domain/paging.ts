@@ -140,6 +140,20 @@ export async function pageOf<Row, Ids extends AnyIds>(db: Executor, list: PageLi
   return paged(rows, request, total)
 }
 
+const totalTtlSeconds = 60
+
+/**
+ * The number of records in a long list, kept a minute in the service's cache under `key`: such
+ * lists change rarely, and counting one costs more than reading its page.
+ */
+export async function keptTotal(caches: Caches, key: string, now: number, count: () => Promise<number>): Promise<number> {
+  const kept = caches.get(key) as { total: number; until: number } | undefined
+  if (kept && kept.until > now) return kept.total
+  const total = await count()
+  caches.set(key, { total, until: now + totalTtlSeconds })
+  return total
+}
+
 /** Where pages that read alike for everyone are kept, and for how long; 0 seconds keeps none. */
 export interface SharedPages {
   caches: Caches

@@ -5,7 +5,8 @@
 // The app and the pictures of the repository are read into memory once at start, each file with
 // its headers made once and its compressed forms beside it: the build's own .br and .gz files, or
 // made here for a text file that comes without them. Hashed files of the build are cached for a
-// year; everything else is revalidated by its ETag. Uploads are read from disk as they are asked for.
+// year; everything else is revalidated by its ETag. Uploads are read from disk as they are asked
+// for, and served as their records allow: a personal document is never kept by any cache.
 import fs from 'node:fs'
 import path from 'node:path'
 import { createHash } from 'node:crypto'
@@ -13,7 +14,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { Code } from '@corvella/protocol/answer'
 import type { Settings } from '../settings.ts'
+import type { Executor } from '../db/executor.ts'
 import { uploadsDir } from '../storage/pictures.ts'
+import { uploadCacheControl } from '../domain/uploads.ts'
 import { preferredEncoding, type Encoding } from './compression.ts'
 import type { SecurityHeaders } from './security-headers.ts'
 
@@ -155,7 +158,7 @@ const uploadName = /^(?:[\w-]+\/)*[\w-]+\.[a-z0-9]+$/i
 
 type HostingSettings = Pick<Settings, 'clientDist' | 'assetsDir' | 'dataDir' | 'appOrigins'>
 
-export function installHosting(app: FastifyInstance, settings: HostingSettings, security: SecurityHeaders): void {
+export function installHosting(app: FastifyInstance, db: Executor, settings: HostingSettings, security: SecurityHeaders): void {
   const { clientDist, assetsDir, dataDir } = settings
   const uploads = uploadsDir(dataDir)
   fs.mkdirSync(uploads, { recursive: true })
@@ -178,14 +181,14 @@ export function installHosting(app: FastifyInstance, settings: HostingSettings, 
   const index = files.get('/index.html')
   if (index) app.get('/', (request, reply) => send(index, request, reply))
 
-  const uploadHeaders = { ...pictureHeaders, 'cache-control': 'public, max-age=604800' }
+  const noUpload = (reply: FastifyReply) => reply.status(404).send({ code: Code.notFound, msg: '图片不存在', data: null })
   app.get('/uploads/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*']
-    const file = uploadName.test(name) ? path.join(uploads, name) : undefined
-    const body = file && (await fs.promises.readFile(file).catch(() => undefined))
-    if (!body) return reply.callNotFound()
-    // Uploads are re-encoded pictures; never let a browser guess another type for them.
-    return reply.headers(uploadHeaders).type(typeOf(name)).send(body)
+    const cacheControl = uploadName.test(name) ? await uploadCacheControl(db, `/uploads/${name}`) : undefined
+    const body = cacheControl && (await fs.promises.readFile(path.join(uploads, name)).catch(() => undefined))
+    if (!cacheControl || !body) return noUpload(reply)
+    // Uploads are re-encoded pictures; the answer's nosniff never lets a browser guess another type.
+    return reply.headers(pictureHeaders).header('cache-control', cacheControl).type(typeOf(name)).send(body)
   })
 
   app.setNotFoundHandler((request, reply) => {

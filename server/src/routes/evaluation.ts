@@ -12,11 +12,10 @@ import {
   listCategories,
   listEvaluations,
   listResults,
-  listSubjects,
   resultDetail,
   searchEvaluations,
 } from '../domain/evaluation.ts'
-import { createPaidOrder, grantFreeOrder, listOrders, orderDetail, submitTest } from '../domain/orders.ts'
+import { createPaidOrder, grantFreeOrder, listOrders, orderDetail, questionsFor, submitTest } from '../domain/orders.ts'
 import { operation, type App } from '../plugins/operation.ts'
 import { ok } from '../plugins/envelope.ts'
 
@@ -46,15 +45,15 @@ export function evaluationRoutes(app: App, { db, clock, caches, settings }: Eval
 
   operation(app, evaluation.getListDetail, async ({ fields }) => ok((await evaluationDetail(db, fields.id)) ?? notFound('测评不存在')))
 
-  operation(app, evaluation.getSubject, async ({ fields }) => ok(await listSubjects(db, fields.lid)))
+  operation(app, evaluation.getSubject, async ({ fields, userId }) => ok(await questionsFor(db, userId, fields.lid)))
 
   operation(app, evaluation.freeOrder, async ({ fields, userId }) => ok(await grantFreeOrder(db, userId, fields.lid, clock.now())))
 
   operation(app, evaluation.evorder, async ({ fields, userId }) => ok(await createPaidOrder(db, userId, fields.lid, clock.now())))
 
-  operation(app, evaluation.getListOrder, async ({ fields, userId }) => ok(await listOrders(db, userId, fields.status, pageRequest(fields, settings.pageSizeCap))))
+  operation(app, evaluation.getListOrder, async ({ fields, userId }) => ok(await listOrders(db, userId, fields.status, pageRequest(fields, settings.pageSizeCap), clock.now())))
 
-  operation(app, evaluation.getListOrderDetail, async ({ fields, userId }) => ok((await orderDetail(db, fields.id, userId)) ?? notFound()))
+  operation(app, evaluation.getListOrderDetail, async ({ fields, userId }) => ok((await orderDetail(db, fields.id, userId, clock.now())) ?? notFound()))
 
   operation(app, evaluation.topicsubmit, async ({ fields, userId }) => {
     const resultId = await submitTest(db, { userId, evaluationId: fields.lid, orderSn: fields.order_id, record: fields.record, now: clock.now() })

@@ -16,3 +16,12 @@ export interface ListTotalsTable {
   owner_id: number
   total: number
 }
+
+/** How often something happened to a subject in its window; see domain/allowances.ts. */
+export interface AllowancesTable {
+  scope: string
+  subject: string
+  used: number
+  /** end of the current window, Unix seconds */
+  until: number
+}
