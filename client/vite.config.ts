@@ -38,17 +38,41 @@ function vantStyles(): Plugin {
 }
 
 /**
- * Vant's icon font is inlined as woff2 and also names a copy on an outside CDN as a fallback. The
- * app fetches nothing from outside hosts (and the service's security policy would block it), so
- * the fallback is dropped.
+ * Vant's icon font comes inlined in its style sheet (25 KB gzipped, in every page that shows a
+ * control with an icon), and names a copy on an outside CDN as a fallback. The app fetches nothing
+ * from outside hosts (and the service's security policy would block it), so the fallback is
+ * dropped; and in the build the font becomes a file of its own beside the style sheet, which the
+ * browser fetches only once a glyph of it is drawn (a closed pay sheet draws none).
  */
-function vantIconFontInline(): Plugin {
+function vantIconFontApart(): Plugin {
   const outsideFont = /,url\(\/\/at\.alicdn\.com\/[^)]*\) format\("woff"\)/g
+  const inlined = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
+  const placeholder = '__corvella_vant_icon_font__'
+  let building = false
+  let font: string | undefined
   return {
     name: 'corvella:vant-icon-font',
+    configResolved(config) {
+      building = config.command === 'build'
+    },
     transform(code, id) {
       if (!id.replace(/\\/g, '/').includes('/vant/es/icon/index.css')) return undefined
-      return { code: code.replace(outsideFont, ''), map: null }
+      let css = code.replace(outsideFont, '')
+      const match = building ? inlined.exec(css) : null
+      if (match?.[1]) {
+        font = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(match[1], 'base64') })
+        css = css.replace(match[0], `url(${placeholder})`)
+      }
+      return { code: css, map: null }
+    },
+    generateBundle(_options, bundle) {
+      if (!font) return
+      const fontFile = path.basename(this.getFileName(font))
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string' && file.source.includes(placeholder)) {
+          file.source = file.source.replaceAll(placeholder, fontFile)
+        }
+      }
     },
   }
 }
@@ -116,7 +140,7 @@ export default defineConfig(({ mode }) => ({
     contractTables(),
     serviceWithoutSideEffects(),
     vantStyles(),
-    vantIconFontInline(),
+    vantIconFontApart(),
     announceHubBackground(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_ASSET_HOST),
     precompressed(),
   ],
