@@ -17,7 +17,6 @@ import { issueToken } from '../../server/src/domain/tokens.ts'
 export const measuredCategory = 5
 const resultsEvaluation = 2
 const firstAssessmentId = 1_000_000
-const userId = 1
 
 export type Target = { dialect: 'sqlite'; dataDir: string } | { dialect: 'postgres'; url: string }
 
@@ -46,6 +45,12 @@ function counting(target: Target, count: number): { with: RawBuilder<unknown>; f
     : { with: sql``, from: sql`generate_series(0, ${sql.lit(count - 1)}) as n(i)` }
 }
 
+/** The last id a table's counter handed out; 0 before the first. */
+async function counterOf(db: Kysely<Database>, name: string): Promise<number> {
+  const row = await db.selectFrom('id_counters').select('value').where('name', '=', name).executeTakeFirst()
+  return Number(row?.value ?? 0)
+}
+
 async function setCounter(db: Kysely<Database>, name: string, value: number): Promise<void> {
   await db.insertInto('id_counters').values({ name, value }).onConflict((oc) => oc.column('name').doUpdateSet({ value })).execute()
 }
@@ -63,6 +68,10 @@ export async function prepareDatabase(target: Target, rows: Rows): Promise<strin
     await migrateToLatest(db)
     await seed(db, settings)
     const now = Math.floor(Date.now() / 1000)
+    // after what the demo content made (the demo account among it)
+    const userId = (await counterOf(db, 'users')) + 1
+    const firstOrder = (await counterOf(db, 'evaluation_orders')) + 1
+    const firstResult = (await counterOf(db, 'evaluation_results')) + 1
     await db.transaction().execute(async (trx) => {
       if (rows.assessments > 0) {
         const n = counting(target, rows.assessments)
@@ -81,14 +90,14 @@ export async function prepareDatabase(target: Target, rows: Rows): Promise<strin
       if (rows.results > 0) {
         const n = counting(target, rows.results)
         await sql`${n.with}insert into evaluation_orders (id, order_sn, user_id, evaluation_id, price, status, created_at, paid_at)
-          select i + 1, 'EVBENCH' || (i + 1), ${sql.lit(userId)}, ${sql.lit(resultsEvaluation)}, 0, 2, ${sql.lit(now)}, ${sql.lit(now)}
+          select ${sql.lit(firstOrder)} + i, 'EVBENCH' || (i + 1), ${sql.lit(userId)}, ${sql.lit(resultsEvaluation)}, 0, 2, ${sql.lit(now)}, ${sql.lit(now)}
           from ${n.from}`.execute(trx)
         await sql`${n.with}insert into evaluation_results (id, user_id, order_id, evaluation_id, score, explain, safety, created_at)
-          select i + 1, ${sql.lit(userId)}, i + 1, ${sql.lit(resultsEvaluation)}, i % 22,
+          select ${sql.lit(firstResult)} + i, ${sql.lit(userId)}, ${sql.lit(firstOrder)} + i, ${sql.lit(resultsEvaluation)}, i % 22,
             case when i % 22 < 5 then '你最近两周的焦虑水平很低。' else '' end, 0, ${sql.lit(now)}
           from ${n.from}`.execute(trx)
-        await setCounter(trx, 'evaluation_orders', rows.results)
-        await setCounter(trx, 'evaluation_results', rows.results)
+        await setCounter(trx, 'evaluation_orders', firstOrder + rows.results - 1)
+        await setCounter(trx, 'evaluation_results', firstResult + rows.results - 1)
         // the total the service keeps beside the list, as a submission keeps it
         await trx.insertInto('list_totals').values({ list: 'test-results', owner_id: userId, total: rows.results }).execute()
       }
