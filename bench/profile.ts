@@ -56,7 +56,8 @@ async function main(): Promise<void> {
     const port = await freePort()
     const service = spawn(process.execPath, ['--cpu-prof', '--cpu-prof-dir', outDir, '--import', 'tsx', 'server/src/main.ts'], {
       cwd: root,
-      env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, DATABASE_URL: '' },
+      // the thread pool's size given, so the service serves from this process rather than a child it starts
+      env: { UV_THREADPOOL_SIZE: '8', ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, DATABASE_URL: '' },
       stdio: ['ignore', 'ignore', 'inherit'],
     })
     const exited = new Promise<void>((resolve) => service.once('exit', () => resolve()))
@@ -83,7 +84,11 @@ async function main(): Promise<void> {
     const measured = await load({ url: chosen.url, headers, connections: 100, seconds })
     service.kill('SIGTERM')
     await exited
-    const file = fs.readdirSync(outDir).find((name) => name.endsWith('.cpuprofile'))
+    // the process that served wrote the largest profile
+    const file = fs
+      .readdirSync(outDir)
+      .filter((name) => name.endsWith('.cpuprofile'))
+      .sort((a, b) => fs.statSync(path.join(outDir, b)).size - fs.statSync(path.join(outDir, a)).size)[0]
     if (!file) throw new Error('the service wrote no profile')
     const top = selfTimes(JSON.parse(fs.readFileSync(path.join(outDir, file), 'utf8')) as Profile).slice(0, 10)
     console.log(`${caseName}: ${measured.requestsPerSecond} req/s, p99 ${measured.p99Ms} ms, 100 connections; profile ${path.relative(root, path.join(outDir, file))}`)

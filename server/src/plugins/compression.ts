@@ -12,20 +12,39 @@ export type Encoding = 'br' | 'gzip'
 /** JSON answers from this many bytes on are compressed. */
 export const compressFromBytes = 1024
 
+/** The encodings browsers send are few: each header is read once. */
+const readHeaders = new Map<string, Map<string, number>>()
+const readHeadersKept = 100
+
+/** Accept-Encoding as encoding → weight. */
+function weights(acceptEncoding: string): Map<string, number> {
+  let accepted = readHeaders.get(acceptEncoding)
+  if (accepted) return accepted
+  accepted = new Map()
+  for (const part of acceptEncoding.split(',')) {
+    const [name = '', ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase())
+    const q = parameters.find((parameter) => parameter.startsWith('q='))
+    accepted.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0)
+  }
+  if (readHeaders.size >= readHeadersKept) readHeaders.delete(readHeaders.keys().next().value!)
+  readHeaders.set(acceptEncoding, accepted)
+  return accepted
+}
+
 /**
  * The encoding to answer in, of those `offered`, by the client's Accept-Encoding: brotli before
  * gzip, never one it refuses with q=0; undefined for the identity.
  */
 export function preferredEncoding(acceptEncoding: string | undefined, offered: readonly Encoding[] = ['br', 'gzip']): Encoding | undefined {
   if (!acceptEncoding) return undefined
-  const accepted = new Map<string, number>()
-  for (const part of acceptEncoding.split(',')) {
-    const [name = '', ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase())
-    const q = parameters.find((parameter) => parameter.startsWith('q='))
-    accepted.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0)
+  const accepted = weights(acceptEncoding)
+  let best: Encoding | undefined
+  let bestWeight = 0
+  for (const encoding of offered) {
+    const weight = accepted.get(encoding) ?? accepted.get('*') ?? 0
+    if (weight > bestWeight) [best, bestWeight] = [encoding, weight]
   }
-  const weight = (encoding: Encoding) => accepted.get(encoding) ?? accepted.get('*') ?? 0
-  return offered.filter((encoding) => weight(encoding) > 0).sort((a, b) => weight(b) - weight(a))[0]
+  return best
 }
 
 /** Adds `value` to the answer's Vary header unless it is there. */
