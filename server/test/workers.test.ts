@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import net from 'node:net'
+import { once } from 'node:events'
 import os from 'node:os'
 import path from 'node:path'
 import { createRequire } from 'node:module'
@@ -12,15 +13,12 @@ const serverRoot = fileURLToPath(new URL('..', import.meta.url))
 const tsx = createRequire(import.meta.url).resolve('tsx/cli')
 
 /** A port of 127.0.0.1 that nothing listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
-    })
-  })
+async function freePort(): Promise<number> {
+  const probe = net.createServer().listen(0, '127.0.0.1')
+  await once(probe, 'listening')
+  const { port } = probe.address() as net.AddressInfo
+  await new Promise((resolve) => probe.close(resolve))
+  return port
 }
 
 describe('the settings of the processes', () => {
