@@ -5,8 +5,9 @@ import type { EvaluationTables } from './schema/evaluation.ts'
 import type { PaymentTables } from './schema/payment.ts'
 import type { ShopTables } from './schema/shop.ts'
 import type { AddressTables } from './schema/addresses.ts'
+import type { CounsellingTables } from './schema/counselling.ts'
 
-export interface Database extends AccountTables, EvaluationTables, PaymentTables, ShopTables, AddressTables {
+export interface Database extends AccountTables, EvaluationTables, PaymentTables, ShopTables, AddressTables, CounsellingTables {
   id_counters: IdCountersTable
   config: ConfigTable
 }

@@ -6,9 +6,11 @@ import type { Settings } from '../../settings.ts'
 import { seedConfig } from './config.ts'
 import { seedEvaluation } from './evaluation.ts'
 import { seedShop } from './shop.ts'
+import { seedCounselling } from './counselling.ts'
 
 export async function seed(db: Kysely<Database>, settings: Settings): Promise<void> {
   await seedConfig(db, settings)
   await seedEvaluation(db, settings)
   await seedShop(db, settings)
+  await seedCounselling(db, settings)
 }
