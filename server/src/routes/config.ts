@@ -12,6 +12,6 @@ export interface ConfigRoutes {
 
 export function configRoutes(app: App, { db, caches }: ConfigRoutes): void {
   operation(app, config.getSiteConfig, async () => ok(await configValues(db, caches, ['tel', 'wechat_img'])))
-  operation(app, config.getCoachingConfig, async () => ok(await configValues(db, caches, ['coaching_single_price', 'coaching_start_price'])))
+  operation(app, config.getCoachingConfig, async () => ok(await configValues(db, caches, ['coaching_single_price', 'coaching_start_price', 'coaching_max_people', 'cancel_free_hours'])))
   operation(app, config.getTeacherConfig, async () => ok(await configValues(db, caches, ['teacher_train_price', 'teacher_education_price'])))
 }
