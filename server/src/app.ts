@@ -19,6 +19,11 @@ import { utilRoutes } from './routes/util.ts'
 import { configRoutes } from './routes/config.ts'
 import { evaluationRoutes } from './routes/evaluation.ts'
 import { payRoutes } from './routes/pay.ts'
+import { shopRoutes } from './routes/shop.ts'
+import { counsellingRoutes } from './routes/counselling.ts'
+import { addressRoutes } from './routes/addresses.ts'
+import { contentRoutes } from './routes/content.ts'
+import { registrationRoutes } from './routes/registration.ts'
 
 export interface BuildOptions {
   clock?: Clock
@@ -77,6 +82,11 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   configRoutes(app, { db: db.kysely, caches })
   evaluationRoutes(app, { ...base, caches, settings })
   payRoutes(app, { ...base, gateway })
+  shopRoutes(app, { ...base, settings, refunds: gateway.refunds })
+  counsellingRoutes(app, { ...base, settings })
+  addressRoutes(app, base)
+  contentRoutes(app, { ...base, caches, settings })
+  registrationRoutes(app, base)
 
   await installHosting(app, settings)
   return app

@@ -4,14 +4,15 @@ import { createCategory, createGoods } from './shop-fixtures.ts'
 import { goodsDetail, listGoods, listProductCategories } from '../src/domain/goods.ts'
 import { pageRequest } from '../src/domain/paging.ts'
 
-const counsellors = 9
 const everywhere = { province: '', city: '' }
 
 describeService('goods', (service) => {
   const db = () => service().db.kysely
   let products = 0
+  // a service category of its own beside the demo counsellors' (9), so the counts are this suite's
+  let counsellors = 0
   beforeAll(async () => {
-    await createCategory(db(), 'service', counsellors)
+    counsellors = await createCategory(db(), 'service')
     products = await createCategory(db(), 'product')
     for (let i = 0; i < 25; i++) await createGoods(db(), products, { money: 1990 + i })
     for (const [province, city] of [['广东省', '深圳市'], ['广东省', '深圳市'], ['广东省', '广州市'], ['北京市', '北京市']] as const) {

@@ -1,8 +1,8 @@
 // The registration of a route from its contract entry: who may call it, and how its answer and its
 // refusals are sent. Entries the service does not serve yet stand in for the `auth` kinds it has
 // no route of.
-import { Type } from '@sinclair/typebox'
 import Fastify from 'fastify'
+import { Type } from '@sinclair/typebox'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { beforeAll, expect, it } from 'vitest'
 import * as content from '@corvella/protocol/contract/content'
@@ -23,8 +23,9 @@ describeService('routes registered from the contract', (service) => {
     installEnvelope(app)
     installAuth(app, service().db.kysely, service().clock)
     // optional and none: who called, as the route saw it
-    operation(app, content.articleinfo, ({ fields, userId }) => ok({ id: fields.id, userId }))
-    // the slot read's auth and fields, answering who called
+    // the article read's auth and fields, answering who called
+    operation(app, { ...content.articleinfo, data: Type.Unknown() }, ({ fields, userId }) => ok({ id: fields.id, userId }))
+    // the slot read's, likewise
     operation(app, { ...appointment.todayTime, data: Type.Unknown() }, ({ userId }) => ok({ userId }))
     // required, with an object answer: extra fields are not sent, a refusal is not a 500
     operation(app, evaluation.getListDetail, ({ fields }) => {

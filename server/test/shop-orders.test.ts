@@ -142,7 +142,7 @@ describeService('product orders', (service) => {
       finish: (order) => inTrx((trx) => finishOrder(trx, owner.id, order.order_sn, now())),
       review: (order) => inTrx((trx) => submitOrderEvaluate(trx, owner.id, { order_id: order.id, goods_id: goods.id, star_class: 5, content: '好' }, now())),
       delete: (order) => deleteOrder(db(), owner.id, order.id, now()),
-      pay: (order) => unpaidOrderOf(db(), order.order_sn, owner.id),
+      pay: (order) => unpaidOrderOf(db(), order.order_sn, owner.id, now()),
     }
     const cases = (Object.keys(allowed) as Operation[]).flatMap((operation) => [0, 1, 2, 3, 4, 5].map((status) => [operation, status] as const))
     it.each(cases)('%s on status %i takes place only where the order allows it', async (operation, status) => {
@@ -162,7 +162,7 @@ describeService('product orders', (service) => {
     ])('refuses to pay an order of status %i with "%s"', async (status, msg) => {
       const order = await shop.order(owner, address, [{ goods, number: 1 }])
       await shop.setStatus(order.id, status)
-      await expect(unpaidOrderOf(db(), order.order_sn, owner.id)).rejects.toMatchObject({ message: msg })
+      await expect(unpaidOrderOf(db(), order.order_sn, owner.id, now())).rejects.toMatchObject({ message: msg })
     })
   })
 
@@ -180,7 +180,7 @@ describeService('product orders', (service) => {
       ['received', () => inTrx((trx) => finishOrder(trx, stranger.id, order.order_sn, now()))],
       ['deleted', () => deleteOrder(db(), stranger.id, order.id, now())],
       ['reviewed', () => inTrx((trx) => submitOrderEvaluate(trx, stranger.id, { order_id: order.id, goods_id: goods.id, star_class: 5, content: '' }, now()))],
-      ['paid', () => unpaidOrderOf(db(), order.order_sn, stranger.id)],
+      ['paid', () => unpaidOrderOf(db(), order.order_sn, stranger.id, now())],
     ])('is not found when %s', async (_name, act) => {
       await expect(act()).rejects.toMatchObject({ code: 40400 })
       expect(await orderRow(db(), order.id)).toMatchObject({ status: ShopOrderStatus.shipped, deleted_at: null })
@@ -316,7 +316,7 @@ describeService('unpaid product orders past their 30 minutes', (service) => {
     const listed = (await listOrders(db(), owner.id, { typeId: 2, status: 0 }, firstPage, now())).list.find((o) => o.id === order.id)
     expect(listed).toMatchObject({ status: 0, expire_in: null })
     expect(await stockOf(db(), goods.id)).toBe(4)
-    await expect(unpaidOrderOf(db(), order.order_sn, owner.id)).rejects.toMatchObject({ message: '订单已取消' })
+    await expect(unpaidOrderOf(db(), order.order_sn, owner.id, now())).rejects.toMatchObject({ message: '订单已取消' })
   })
 
   it("are swept before the user's own orders are read", async () => {

@@ -6,7 +6,7 @@ import RegionPicker from './RegionPicker.vue'
 const option = (text: string, value: string) => ({ text, value })
 
 describe('the region picker', () => {
-  it('answers the three names of an address and closes', async () => {
+  it('answers the three names of an address and closes', () => {
     const picker = mount(RegionPicker, { props: { show: true, value: { province: '广东省', city: '深圳市', district: '南山区' } } })
     const area = picker.findComponent(Area)
     expect(area.props()).toMatchObject({ modelValue: '440305', columnsNum: 3, columnsPlaceholder: [] })

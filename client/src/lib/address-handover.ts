@@ -4,18 +4,7 @@
 // addresses as the service lists them now, so a deleted address is never sent.
 import { storage } from '@/kit'
 import type { Address } from '@corvella/protocol/contract/addresses'
-
-/** The hand-over's storage keys. */
-export const handoverKeys = {
-  /** set after an add: the next address list or confirmation reloads itself first */
-  reload: 'is',
-  /** the full address text */
-  text: 'loke',
-  name: 'loked',
-  phone: 'lokee',
-  /** the address id */
-  id: 'dizs',
-} as const
+import { StorageKey } from './storage-keys'
 
 /** Province, city and district, joined without separators. */
 export const regionText = (a: Pick<Address, 'province' | 'city' | 'district'>) => `${a.province}${a.city}${a.district}`
@@ -31,10 +20,10 @@ interface HandedAddress {
 }
 
 function write(address: HandedAddress): void {
-  storage.set(handoverKeys.text, address.text)
-  storage.set(handoverKeys.name, address.name)
-  storage.set(handoverKeys.phone, address.phone)
-  storage.set(handoverKeys.id, address.id)
+  storage.set(StorageKey.addressText, address.text)
+  storage.set(StorageKey.addressName, address.name)
+  storage.set(StorageKey.addressPhone, address.phone)
+  storage.set(StorageKey.addressId, address.id)
 }
 
 /** Choose mode: the tapped address goes to the next confirmation. */
@@ -44,14 +33,14 @@ export function handOverChosen(address: Address): void {
 
 /** After a successful add: the new address, and the reload flag. */
 export function handOverAdded(address: HandedAddress): void {
-  storage.set(handoverKeys.reload, 1)
+  storage.set(StorageKey.addressAdded, 1)
   write(address)
 }
 
 /** The first load step of the address list and the confirmation: true (and the flag gone) when the screen must reload. */
 export function takeReload(): boolean {
-  if (storage.get(handoverKeys.reload) === undefined) return false
-  storage.remove(handoverKeys.reload)
+  if (storage.get(StorageKey.addressAdded) === undefined) return false
+  storage.remove(StorageKey.addressAdded)
   return true
 }
 
@@ -63,7 +52,7 @@ export interface Handover {
   iid: number | ''
 }
 
-function take(key: string): unknown {
+function take(key: StorageKey): unknown {
   const value = storage.get(key)
   storage.remove(key)
   return value
@@ -71,14 +60,14 @@ function take(key: string): unknown {
 
 /** Reads the four keys, removing each right after it is read. */
 export function takeHandover(): Handover {
-  const text = (key: string) => {
+  const text = (key: StorageKey) => {
     const value = take(key)
     return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
   }
-  const a = text(handoverKeys.text)
-  const bb = text(handoverKeys.name)
-  const s = text(handoverKeys.phone)
-  const id = Number(take(handoverKeys.id))
+  const a = text(StorageKey.addressText)
+  const bb = text(StorageKey.addressName)
+  const s = text(StorageKey.addressPhone)
+  const id = Number(take(StorageKey.addressId))
   return { a, bb, s, iid: Number.isInteger(id) && id > 0 ? id : '' }
 }
 

@@ -91,6 +91,21 @@ describe('usePagedList', () => {
     expect(list.page.value).toBe(1)
   })
 
+  it('drops the answers to requests made before the latest restart, however late they come', async () => {
+    const pending: ((answer: Answer<Paged<number>>) => void)[] = []
+    const list = usePagedList<number>({ fetch: () => new Promise((resolve) => pending.push(resolve)), pastLastPage: true })
+    const page = (records: number[]) => ({ code: 0 as const, msg: '', data: { list: records, page: 1, total_page: 1 } })
+    const firstTab = list.restart()
+    const older = list.loadMore()
+    const secondTab = list.restart()
+    pending[2]!(page([20]))
+    await secondTab
+    pending[0]!(page([10]))
+    pending[1]!(page([11]))
+    await Promise.all([firstTab, older])
+    expect(list.shown.value).toEqual([20])
+  })
+
   it('changes nothing shown on a refused answer, the page it asked for staying asked for', async () => {
     const refusing = usePagedList<number>({ fetch: () => Promise.resolve({ code: 43000, msg: '请稍后再试' }), pastLastPage: true })
     await refusing.load()

@@ -66,7 +66,10 @@ export interface PagedList<T> {
    * reached `total_page`; otherwise it stays "loading" (it never returns to "loadmore").
    */
   loadMore(): Promise<void>
-  /** Page 1 again, replacing what is shown; `fetch` asks in another form this once (a tab's first page). */
+  /**
+   * Page 1 again, replacing what is shown; `fetch` asks in another form this once (a tab's first
+   * page). Only the latest restart counts: answers to requests made before it are dropped.
+   */
   restart(fetch?: PageFetch<T>): Promise<void>
 }
 
@@ -109,8 +112,15 @@ export function usePagedList<T>(rules: PagedListRules<T>): PagedList<T> {
     return data.list
   }
 
+  // Each restart starts a new list: an answer that was asked for before it (an old tab's page)
+  // arrives too late to count and changes nothing.
+  let generation = 0
+
   async function load(): Promise<void> {
-    const records = take(await rules.fetch(paging()))
+    const asked = generation
+    const answer = await rules.fetch(paging())
+    if (asked !== generation) return
+    const records = take(answer)
     if (records) shown.value.push(...records)
   }
 
@@ -125,8 +135,11 @@ export function usePagedList<T>(rules: PagedListRules<T>): PagedList<T> {
   }
 
   async function restart(fetch: PageFetch<T> = rules.fetch): Promise<void> {
+    const asked = ++generation
     page.value = 1
-    const records = take(await fetch(paging()))
+    const answer = await fetch(paging())
+    if (asked !== generation) return
+    const records = take(answer)
     if (records) shown.value = [...records]
   }
 

@@ -58,34 +58,8 @@ export function operationOf<K extends OperationKey>(key: K): OperationOf<K> {
 export const pending: ReadonlySet<OperationKey> = new Set<OperationKey>([
   'getSubjectDetail',
   // content
-  'articlegetCategory',
-  'rticlelist',
-  'articleinfo',
   'pagelist',
   'pagedetail',
-  'liuyan',
-  // goods, shop orders, counsellor registration
-  'goods',
-  'getGoodsList',
-  'shopDetail',
-  'getContactInfo',
-  'submitOrder',
-  'getOrderList',
-  'getOrderDetail',
-  'cancelOrder',
-  'deleteOrder',
-  'finishOrder',
-  'submitOrderEvaluate',
-  'addGoods',
-  // addresses
-  'getAddressList',
-  'addAddress',
-  'editAddress',
-  'getAddressDetail',
-  'deleteAddress',
-  // appointments
-  'appointment',
-  'todayTime',
   // WeChat
   'getUserOpenid',
   'getCodeUrl',

@@ -250,33 +250,36 @@ export const submitOrderEvaluate = operation({
   data: NoData,
 })
 
-/** A counsellor's free registration, recorded for the back office's review. */
+/**
+ * A counsellor's free registration, recorded for the back office's review; listed as a counsellor
+ * only once approved. Every key is sent, empty where the form was left empty.
+ */
 export const addGoods = operation({
   key: 'addGoods',
   group: 'car',
   method: 'POST',
   path: 'shop/addGoods',
   auth: 'required',
+  // lengths here only bound the input; the rules with their messages are the service's
   fields: Type.Object({
-    specialty: Text(2000),
-    title: Text(64),
-    sex: Text(4),
-    year: Text(16),
-    introduce: Text(2000),
-    content: Text(5000),
-    province: Text(32),
-    city: Text(32),
-    weixin: Text(64),
-    mobile: Text(32),
-    tags: Text(500),
-    self_introduce: Text(5000),
-    resume: Text(5000),
+    specialty: Text(20000),
+    title: Text(1000),
+    sex: Text(16),
+    year: Text(1000),
+    introduce: Text(20000),
+    content: Text(20000),
+    province: Text(64),
+    city: Text(64),
+    weixin: Text(1000),
+    mobile: Text(64),
+    tags: Text(20000),
+    self_introduce: Text(20000),
+    resume: Text(20000),
     pic: Text(1024),
     pic_qualifications: Text(1024),
-    start_time: Text(8),
-    end_time: Text(8),
-    money: Type.Union([Text(16), Type.Number()]),
+    start_time: Text(16),
+    end_time: Text(16),
+    money: Type.Union([Text(32), Type.Number()]),
   }),
-  data: Type.Unknown(),
+  data: NoData,
 })
-

@@ -5,9 +5,19 @@ import type { EvaluationTables } from './schema/evaluation.ts'
 import type { PaymentTables } from './schema/payment.ts'
 import type { ShopTables } from './schema/shop.ts'
 import type { AddressTables } from './schema/addresses.ts'
+import type { ContentTables } from './schema/content.ts'
+import type { DevelopmentTables } from './schema/development.ts'
 import type { CounsellingTables } from './schema/counselling.ts'
 
-export interface Database extends AccountTables, EvaluationTables, PaymentTables, ShopTables, AddressTables, CounsellingTables {
+export interface Database
+  extends AccountTables,
+    EvaluationTables,
+    PaymentTables,
+    ShopTables,
+    AddressTables,
+    ContentTables,
+    DevelopmentTables,
+    CounsellingTables {
   id_counters: IdCountersTable
   config: ConfigTable
 }

@@ -83,9 +83,10 @@ function finishPast(serverType: number) {
       .where('server_type', '=', serverType)
       .where('status', '=', ShopOrderStatus.paid)
       .$if(userId !== undefined, (q) => q.where('user_id', '=', userId!))
-      .where(({ exists, selectFrom }) =>
-        exists(
-          selectFrom('appointments as a')
+      .where((eb) =>
+        eb.exists(
+          eb
+            .selectFrom('appointments as a')
             .select('a.id')
             .whereRef('a.order_id', '=', 'shop_orders.id')
             .where('a.status', '=', AppointmentStatus.live)

@@ -71,20 +71,25 @@ const sweepBatch = 100
  * transaction, so a sweep on two instances at once cancels an order once.
  */
 export async function sweepOrders(db: Executor, now: number, userId?: number): Promise<void> {
+  await cancelOverdue(db, now, { userId })
+  for (const kind of Object.values(orderKinds)) await kind.sweep?.(db, now, userId)
+}
+
+async function cancelOverdue(db: Executor, now: number, which: { userId?: number; orderSn?: string }): Promise<void> {
   for (;;) {
     const due = await db
       .selectFrom('shop_orders')
       .selectAll()
       .where('status', '=', ShopOrderStatus.unpaid)
       .where('expire_at', '<=', now)
-      .$if(userId !== undefined, (q) => q.where('user_id', '=', userId!))
+      .$if(which.userId !== undefined, (q) => q.where('user_id', '=', which.userId!))
+      .$if(which.orderSn !== undefined, (q) => q.where('order_sn', '=', which.orderSn!))
       .orderBy('expire_at')
       .limit(sweepBatch)
       .execute()
     for (const order of due) await inTransaction(db, (trx) => cancelUnpaidOrder(trx, order, now))
-    if (due.length < sweepBatch) break
+    if (due.length < sweepBatch) return
   }
-  for (const kind of Object.values(orderKinds)) await kind.sweep?.(db, now, userId)
 }
 
 /** `getOrderList`, after the caller's orders were brought up to date. */
@@ -138,6 +143,7 @@ export const shopOrderPayments: PayableKind = {
       expiresAt: order.expire_at ?? undefined,
     }
   },
+  refresh: (db, orderSn, now) => cancelOverdue(db, now, { orderSn }),
   async markPaid(trx, orderSn, now) {
     await trx
       .updateTable('shop_orders')

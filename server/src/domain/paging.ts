@@ -3,6 +3,7 @@
 import type { SelectQueryBuilder } from 'kysely'
 import type { Paged } from '@corvella/protocol/contract/fields'
 import type { Executor } from '../db/executor.ts'
+import type { Caches } from './caches.ts'
 
 export const defaultPageSize = 10
 
@@ -60,4 +61,18 @@ export async function pageOf<Row, Ids extends SelectQueryBuilder<any, any, { id:
       .then((row) => Number(row.n))
   const [rows, total] = await Promise.all([list.rows(pageIds), counted])
   return paged(rows, request, total)
+}
+
+const totalTtlSeconds = 60
+
+/**
+ * The number of records in a long list, kept a minute in the service's cache under `key`: such
+ * lists change rarely, and counting one costs more than reading its page.
+ */
+export async function keptTotal(caches: Caches, key: string, now: number, count: () => Promise<number>): Promise<number> {
+  const kept = caches.get(key) as { total: number; until: number } | undefined
+  if (kept && kept.until > now) return kept.total
+  const total = await count()
+  caches.set(key, { total, until: now + totalTtlSeconds })
+  return total
 }

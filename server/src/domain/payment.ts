@@ -7,6 +7,7 @@ import { notFound, refuse } from './errors.ts'
 import { fenOfYuan } from './money.ts'
 import { OrderStatus } from './orders.ts'
 import { shopOrderPayments } from './order-kinds.ts'
+import { trainingOrders } from './training.ts'
 
 export interface Payable {
   orderSn: string
@@ -26,6 +27,8 @@ export interface PayableKind {
   find(db: Db, orderSn: string): Promise<Payable | undefined>
   /** Marks the order paid if it is still unpaid; the conditional update makes a second call a no-op. */
   markPaid(trx: Transaction, orderSn: string, now: number): Promise<void>
+  /** Brings the order up to date before anyone pays it (an unpaid order past its deadline is cancelled). */
+  refresh?(db: Db, orderSn: string, now: number): Promise<void>
 }
 
 const evaluationOrders: PayableKind = {
@@ -49,7 +52,7 @@ const evaluationOrders: PayableKind = {
 }
 
 /** Every kind of order paid through the provider. */
-const payableKinds: readonly PayableKind[] = [evaluationOrders, shopOrderPayments]
+const payableKinds: readonly PayableKind[] = [evaluationOrders, shopOrderPayments, trainingOrders]
 
 async function findPayable(db: Db, orderSn: string): Promise<{ kind: PayableKind; payable: Payable } | undefined> {
   for (const kind of payableKinds) {
@@ -59,18 +62,26 @@ async function findPayable(db: Db, orderSn: string): Promise<{ kind: PayableKind
   return undefined
 }
 
-/** The caller's own unpaid order; anyone else's answers as not found. */
-export async function unpaidOrderOf(db: Db, orderSn: string, userId: number): Promise<Payable> {
+/** The order as it stands now, after its kind brought it up to date. */
+async function currentPayable(db: Db, orderSn: string, now: number): Promise<{ kind: PayableKind; payable: Payable } | undefined> {
   const found = await findPayable(db, orderSn)
+  if (!found?.kind.refresh) return found
+  await found.kind.refresh(db, orderSn, now)
+  return findPayable(db, orderSn)
+}
+
+/** The caller's own unpaid order; anyone else's answers as not found. */
+export async function unpaidOrderOf(db: Db, orderSn: string, userId: number, now: number): Promise<Payable> {
+  const found = await currentPayable(db, orderSn, now)
   if (!found || found.payable.userId !== userId) return notFound()
   if (found.payable.refusal) refuse(found.payable.refusal, Code.conflict)
   if (found.payable.paid) refuse('订单已支付', Code.conflict)
   return found.payable
 }
 
-/** The state of an order as a gateway sees it before taking money: unknown, paid or payable. */
-export async function orderStateForGateway(db: Db, orderSn: string): Promise<'unknown' | 'paid' | 'closed' | 'payable'> {
-  const found = await findPayable(db, orderSn)
+/** The state of an order as a gateway sees it before taking money: unknown, paid, closed (cancelled, not ready) or payable. */
+export async function orderStateForGateway(db: Db, orderSn: string, now: number): Promise<'unknown' | 'paid' | 'closed' | 'payable'> {
+  const found = await currentPayable(db, orderSn, now)
   return !found ? 'unknown' : found.payable.refusal ? 'closed' : found.payable.paid ? 'paid' : 'payable'
 }
 

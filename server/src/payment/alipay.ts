@@ -13,6 +13,8 @@ export interface AppPayOrder {
   /** yuan, two decimals */
   totalAmount: string
   subject: string
+  /** Unix time after which the provider must not take the payment */
+  timeExpire?: number
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in China Standard Time, the provider's clock. */
@@ -67,6 +69,7 @@ export class Alipay implements RefundProvider {
           total_amount: order.totalAmount,
           subject: order.subject,
           product_code: 'QUICK_MSECURITY_PAY',
+          ...(order.timeExpire === undefined ? {} : { time_expire: providerTime(order.timeExpire) }),
         }),
       },
       this.#keys.appPrivateKey,

@@ -18,8 +18,10 @@ export function payRoutes(app: App, { db, clock, gateway }: PayRoutes): void {
   const { alipay, provider } = gateway
 
   operation(app, pay.alipayApp, async ({ fields, userId }) => {
-    const order = await unpaidOrderOf(db, fields.order_no, userId)
-    return ok({ content: alipay.appOrderText({ outTradeNo: order.orderSn, totalAmount: yuanOfFen(order.amount), subject: order.subject }, clock.now()) })
+    const now = clock.now()
+    const order = await unpaidOrderOf(db, fields.order_no, userId, now)
+    const content = alipay.appOrderText({ outTradeNo: order.orderSn, totalAmount: yuanOfFen(order.amount), subject: order.subject, timeExpire: order.expiresAt }, now)
+    return ok({ content })
   })
 
   // The provider's asynchronous notification: a form body, answered with the plain text it expects.

@@ -7,10 +7,12 @@ import { seedConfig } from './config.ts'
 import { seedEvaluation } from './evaluation.ts'
 import { seedShop } from './shop.ts'
 import { seedCounselling } from './counselling.ts'
+import { seedContent } from './content.ts'
 
 export async function seed(db: Kysely<Database>, settings: Settings): Promise<void> {
   await seedConfig(db, settings)
   await seedEvaluation(db, settings)
   await seedShop(db, settings)
   await seedCounselling(db, settings)
+  await seedContent(db, settings)
 }
