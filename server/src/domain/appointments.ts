@@ -31,9 +31,10 @@ function telephoneOf(value: string | number): string {
   return /^[\d-]{5,20}$/.test(telephone) ? telephone : badRequest('请填写正确的联系电话')
 }
 
+/** A whole number from 0 as the forms send it, text or number; a day's seconds have ten digits. */
 function wholeNumberOf(value: string | number | undefined): number | undefined {
   const digits = text(value)
-  return /^\d{1,9}$/.test(digits) ? Number(digits) : undefined
+  return /^\d{1,12}$/.test(digits) ? Number(digits) : undefined
 }
 
 /** The booked calendar day of `the_time` in the platform zone: today or later. */
