@@ -50,7 +50,6 @@ describe('the group size of a price', () => {
 
 describeService('counselling', (service) => {
   const db = () => service().db.kysely
-  const call = (...args: Parameters<ReturnType<typeof service>['call']>) => service().call(...args)
   let buyer: TestUser
   let stranger: TestUser
   beforeAll(async () => {
@@ -80,9 +79,9 @@ describeService('counselling', (service) => {
     }, user)
 
   const pay = async (orderSn: string, user: TestUser) => {
-    const text = await call('alipayApp', { order_no: orderSn }, user)
+    const text = await service().call('alipayApp', { order_no: orderSn }, user)
     expect(text.body.code, text.body.msg).toBe(0)
-    const paid = await call({ method: 'POST', url: '/sandbox/alipay/pay', payload: { order_text: text.body.data.content } })
+    const paid = await service().call({ method: 'POST', url: '/sandbox/alipay/pay', payload: { order_text: text.body.data.content } })
     expect(paid.body.code, paid.body.msg).toBe(0)
   }
 
@@ -129,27 +128,27 @@ describeService('counselling', (service) => {
       expect(await orderRow(db(), id)).toMatchObject({ amount: 39900, title: shen.title, name: shen.title, images: '/media/counsellor/1.png', status: 1, expire_at: null })
 
       await pay(orderSn, buyer)
-      expect((await call('getOrderDetail', { id }, buyer)).body.data).toMatchObject({ status: 2, booking: null, refundable: true })
-      const booked = await call('appointment', consultationForm(orderSn, shen.id), buyer)
+      expect((await service().call('getOrderDetail', { id }, buyer)).body.data).toMatchObject({ status: 2, booking: null, refundable: true })
+      const booked = await service().call('appointment', consultationForm(orderSn, shen.id), buyer)
       expect(booked.body).toMatchObject({ code: 0, msg: '预约成功' })
       // 10:30 has passed the start of 10:00, so the hour is tomorrow's
       expect(await appointmentsOf(id)).toMatchObject([{ type: 3, slot_day: '2027-03-02', slot_hour: 10, starts_at: at('2027-03-02T10:00:00'), ends_at: at('2027-03-02T11:00:00'), mobile: '13800001111', qq: '', status: 1 }])
 
-      const paid = (await call('getOrderList', { type_id: 1, status: 2, page: 1 }, buyer)).body.data.list
+      const paid = (await service().call('getOrderList', { type_id: 1, status: 2, page: 1 }, buyer)).body.data.list
       expect(paid.find((order) => order.id === id)).toMatchObject({
         status: 2, server_type: 1, money: '399.00', booking: { day: '2027-03-02', time_slot: '10:00-11:00', start_time: at('2027-03-02T10:00:00') }, refundable: false,
         order_goods: [{ goods_id: shen.id, order_id: id, number: 1 }],
       })
 
       const review = { content: '很耐心', goods_id: shen.id, order_id: id, star_class: 5 }
-      expect((await call('submitOrderEvaluate', review, buyer)).body).toMatchObject({ code: 40900, msg: '订单完成后才能评价' })
+      expect((await service().call('submitOrderEvaluate', review, buyer)).body).toMatchObject({ code: 40900, msg: '订单完成后才能评价' })
       service().clock.set(at('2027-03-02T11:00:00'))
-      const finished = (await call('getOrderList', { type_id: 1, status: 2, page: 1 }, buyer)).body.data.list.find((order) => order.id === id)
+      const finished = (await service().call('getOrderList', { type_id: 1, status: 2, page: 1 }, buyer)).body.data.list.find((order) => order.id === id)
       expect(finished).toMatchObject({ status: 4, refundable: false })
-      expect((await call('submitOrderEvaluate', { ...review, star_class: 0 }, buyer)).body).toMatchObject({ code: 40000, msg: '请为本次服务评分' })
-      expect((await call('submitOrderEvaluate', review, buyer)).body).toMatchObject({ code: 0 })
-      expect((await call('submitOrderEvaluate', review, buyer)).body).toMatchObject({ code: 40900, msg: '该订单已评价' })
-      expect((await call('getOrderList', { type_id: 1, status: 2, page: 1 }, buyer)).body.data.list.find((order) => order.id === id)).toMatchObject({ status: 5 })
+      expect((await service().call('submitOrderEvaluate', { ...review, star_class: 0 }, buyer)).body).toMatchObject({ code: 40000, msg: '请为本次服务评分' })
+      expect((await service().call('submitOrderEvaluate', review, buyer)).body).toMatchObject({ code: 0 })
+      expect((await service().call('submitOrderEvaluate', review, buyer)).body).toMatchObject({ code: 40900, msg: '该订单已评价' })
+      expect((await service().call('getOrderList', { type_id: 1, status: 2, page: 1 }, buyer)).body.data.list.find((order) => order.id === id)).toMatchObject({ status: 5 })
       service().clock.set(at('2027-03-01T10:30:00'))
     })
 
@@ -174,21 +173,21 @@ describeService('counselling', (service) => {
     ])('refuses a booking with %s and stores nothing', async (_case, extra, msg) => {
       const order = await paidConsultation(buyer)
       const fields = extra.evaluation_result_id === -1 ? { ...extra, evaluation_result_id: strangersResult } : extra
-      expect((await call('appointment', consultationForm(order.order_sn, shen.id, fields), buyer)).body).toMatchObject({ msg })
+      expect((await service().call('appointment', consultationForm(order.order_sn, shen.id, fields), buyer)).body).toMatchObject({ msg })
       expect(await appointmentsOf(order.id)).toEqual([])
     })
 
     it('refuses an hour outside the counsellor\'s working hours, an unpaid order and one booked already', async () => {
       const afternoon = await paidConsultation(buyer, han)
-      expect((await call('appointment', consultationForm(afternoon.order_sn, han.id, { time_slot: '9:00-10:00' }), buyer)).body).toMatchObject({
+      expect((await service().call('appointment', consultationForm(afternoon.order_sn, han.id, { time_slot: '9:00-10:00' }), buyer)).body).toMatchObject({
         msg: '该时段不在咨询师的工作时间内，请选择其他时间',
       })
       const unpaid = (await consultationOrder(buyer)).body.data
-      expect((await call('appointment', consultationForm(unpaid.order_sn, shen.id), buyer)).body).toMatchObject({ msg: '订单未支付，请先完成支付' })
+      expect((await service().call('appointment', consultationForm(unpaid.order_sn, shen.id), buyer)).body).toMatchObject({ msg: '订单未支付，请先完成支付' })
 
       const order = await paidConsultation(buyer, tang)
-      expect((await call('appointment', consultationForm(order.order_sn, tang.id, { time_slot: '14:00-15:00' }), buyer)).body.code).toBe(0)
-      expect((await call('appointment', consultationForm(order.order_sn, tang.id, { time_slot: '15:00-16:00' }), buyer)).body).toMatchObject({ code: 40900, msg: '该订单已预约' })
+      expect((await service().call('appointment', consultationForm(order.order_sn, tang.id, { time_slot: '14:00-15:00' }), buyer)).body.code).toBe(0)
+      expect((await service().call('appointment', consultationForm(order.order_sn, tang.id, { time_slot: '15:00-16:00' }), buyer)).body).toMatchObject({ code: 40900, msg: '该订单已预约' })
       expect(await appointmentsOf(order.id)).toHaveLength(1)
     })
 
@@ -196,7 +195,7 @@ describeService('counselling', (service) => {
       const order = await paidConsultation(buyer)
       const resultId = await resultOf(buyer)
       const form = consultationForm(order.order_sn, shen.id, { consultation_mode: '2', mobile: 0, qq: '123456', time_slot: '16:00-17:00', evaluation_result_id: resultId })
-      expect((await call('appointment', form, buyer)).body.code).toBe(0)
+      expect((await service().call('appointment', form, buyer)).body.code).toBe(0)
       expect(await appointmentsOf(order.id)).toMatchObject([{ consultation_mode: 2, qq: '123456', mobile: '', evaluation_result_id: resultId, slot_day: '2027-03-01' }])
     })
   })
@@ -204,10 +203,10 @@ describeService('counselling', (service) => {
   describe("another user's order", () => {
     it('is not found when read, cancelled, booked or reviewed, and changes nothing', async () => {
       const order = await paidConsultation(buyer, tang)
-      expect((await call('getOrderDetail', { id: order.id }, stranger)).body).toMatchObject({ code: 40400 })
-      expect((await call('cancelOrder', { id: order.id }, stranger)).body).toMatchObject({ code: 40400 })
-      expect((await call('appointment', consultationForm(order.order_sn, tang.id), stranger)).body).toMatchObject({ code: 40400 })
-      expect((await call('submitOrderEvaluate', { content: '', goods_id: tang.id, order_id: order.id, star_class: 5 }, stranger)).body).toMatchObject({ code: 40400 })
+      expect((await service().call('getOrderDetail', { id: order.id }, stranger)).body).toMatchObject({ code: 40400 })
+      expect((await service().call('cancelOrder', { id: order.id }, stranger)).body).toMatchObject({ code: 40400 })
+      expect((await service().call('appointment', consultationForm(order.order_sn, tang.id), stranger)).body).toMatchObject({ code: 40400 })
+      expect((await service().call('submitOrderEvaluate', { content: '', goods_id: tang.id, order_id: order.id, star_class: 5 }, stranger)).body).toMatchObject({ code: 40400 })
       expect(await orderRow(db(), order.id)).toMatchObject({ status: 2 })
       expect(await appointmentsOf(order.id)).toEqual([])
     })
@@ -226,12 +225,12 @@ describeService('counselling', (service) => {
       expect(made.body.code, made.body.msg).toBe(0)
       const { id, order_sn: orderSn } = made.body.data
       expect(await orderRow(db(), id)).toMatchObject({ amount: 50000, server_type: 2, title: `团体辅导·${shen.title}`, images: '/media/counsellor/1.png' })
-      expect((await call('alipayApp', { order_no: orderSn }, buyer)).body).toMatchObject({ code: 40900, msg: '请先填写预约信息' })
+      expect((await service().call('alipayApp', { order_no: orderSn }, buyer)).body).toMatchObject({ code: 40900, msg: '请先填写预约信息' })
 
-      expect((await call('appointment', groupForm(orderSn), buyer)).body.code).toBe(0)
+      expect((await service().call('appointment', groupForm(orderSn), buyer)).body.code).toBe(0)
       expect(await appointmentsOf(id)).toMatchObject([{ type: 1, people_number: 3, price: 50000, slot_day: '2027-03-05', slot_hour: null, starts_at: at('2027-03-05T00:00:00'), ends_at: at('2027-03-06T00:00:00') }])
       await pay(orderSn, buyer)
-      const listed = (await call('getOrderList', { type_id: 1, status: 2, page: 1 }, buyer)).body.data.list.find((order) => order.id === id)
+      const listed = (await service().call('getOrderList', { type_id: 1, status: 2, page: 1 }, buyer)).body.data.list.find((order) => order.id === id)
       expect(listed).toMatchObject({ status: 2, money: '500.00', booking: { day: '2027-03-05', time_slot: '' }, refundable: true, order_goods: [{ number: 3 }] })
     })
 
@@ -257,7 +256,7 @@ describeService('counselling', (service) => {
       ['another coach', { goods_id: 902 }, '订单与辅导老师不符'],
     ])('refuses an appointment with %s and stores nothing', async (_case, extra, msg) => {
       const order = (await groupOrder(buyer, '500.00')).body.data
-      expect((await call('appointment', groupForm(order.order_sn, extra), buyer)).body).toMatchObject({ msg })
+      expect((await service().call('appointment', groupForm(order.order_sn, extra), buyer)).body).toMatchObject({ msg })
       expect(await appointmentsOf(order.id)).toEqual([])
     })
 
@@ -265,7 +264,7 @@ describeService('counselling', (service) => {
       const order = (await groupOrder(buyer, '500.00')).body.data
       // a phone in UTC+9 sends its own midnight of 5 March: 23:00 of 4 March in Shanghai
       const tokyoMidnight = Date.parse('2027-03-05T00:00:00+09:00') / 1000
-      expect((await call('appointment', groupForm(order.order_sn, { the_time: tokyoMidnight }), buyer)).body.code).toBe(0)
+      expect((await service().call('appointment', groupForm(order.order_sn, { the_time: tokyoMidnight }), buyer)).body.code).toBe(0)
       expect(await appointmentsOf(order.id)).toMatchObject([{ slot_day: '2027-03-04' }])
     })
   })
@@ -277,20 +276,20 @@ describeService('counselling', (service) => {
     })
 
     it('keeps the service\'s own price for today, and refuses what is missing', async () => {
-      expect((await call('appointment', enterprise(), buyer)).body).toMatchObject({ code: 0 })
+      expect((await service().call('appointment', enterprise(), buyer)).body).toMatchObject({ code: 0 })
       const stored = await db().selectFrom('appointments').selectAll().where('type', '=', 2).where('user_id', '=', buyer.id).execute()
       expect(stored).toMatchObject([{ company: '星河科技', people_number: 3, price: 50000, order_id: null, slot_day: '2027-03-01' }])
-      expect((await call('appointment', enterprise({ company: '' }), buyer)).body).toMatchObject({ msg: '请填写公司名称' })
-      expect((await call('appointment', enterprise({ people_number: '0' }), buyer)).body).toMatchObject({ msg: '请填写预约人数（1到200人）' })
-      expect((await call('appointment', enterprise({ type: 4 }), buyer)).body).toMatchObject({ msg: '预约类型不正确' })
-      expect((await call('appointment', enterprise(), undefined)).body).toMatchObject({ code: 20003 })
+      expect((await service().call('appointment', enterprise({ company: '' }), buyer)).body).toMatchObject({ msg: '请填写公司名称' })
+      expect((await service().call('appointment', enterprise({ people_number: '0' }), buyer)).body).toMatchObject({ msg: '请填写预约人数（1到200人）' })
+      expect((await service().call('appointment', enterprise({ type: 4 }), buyer)).body).toMatchObject({ msg: '预约类型不正确' })
+      expect((await service().call('appointment', enterprise(), undefined)).body).toMatchObject({ code: 20003 })
     })
   })
 
   describe('the day of a slot and the refund clock', () => {
     it('answers the nine slots with their days, outside the working hours and taken ones marked', async () => {
       service().clock.set(at('2027-03-01T12:59:59'))
-      const slots = (await call('todayTime', { goods_id: han.id })).body.data
+      const slots = (await service().call('todayTime', { goods_id: han.id })).body.data
       expect(slots.map((slot) => [slot.label, slot.day, slot.open])).toEqual([
         ['9:00-10:00', '2027-03-02', false],
         ['10:00-11:00', '2027-03-02', false],
@@ -303,38 +302,38 @@ describeService('counselling', (service) => {
         ['17:00-18:00', '2027-03-01', true],
       ])
       const order = await paidConsultation(buyer, han)
-      expect((await call('appointment', consultationForm(order.order_sn, han.id, { time_slot: '13:00-14:00' }), buyer)).body.code).toBe(0)
+      expect((await service().call('appointment', consultationForm(order.order_sn, han.id, { time_slot: '13:00-14:00' }), buyer)).body.code).toBe(0)
       service().clock.set(at('2027-03-01T13:00:00'))
-      const later = (await call('todayTime', { goods_id: han.id })).body.data
+      const later = (await service().call('todayTime', { goods_id: han.id })).body.data
       // the hour has begun: it falls on tomorrow now, which nobody has booked
       expect(later[4]).toMatchObject({ day: '2027-03-02', taken: false })
       service().clock.set(at('2027-03-01T12:59:59'))
-      expect((await call('todayTime', { goods_id: han.id })).body.data[4]).toMatchObject({ day: '2027-03-01', taken: true })
-      expect((await call('todayTime', { goods_id: 101 })).body).toMatchObject({ code: 40400 })
+      expect((await service().call('todayTime', { goods_id: han.id })).body.data[4]).toMatchObject({ day: '2027-03-01', taken: true })
+      expect((await service().call('todayTime', { goods_id: 101 })).body).toMatchObject({ code: 40400 })
       service().clock.set(at('2027-03-01T10:30:00'))
     })
 
     it('refunds a booked hour exactly 24 hours off, frees it, and refuses a second later', async () => {
       service().clock.set(at('2027-03-01T11:00:00'))
       const order = await paidConsultation(buyer, tang)
-      expect((await call('appointment', consultationForm(order.order_sn, tang.id, { time_slot: '11:00-12:00' }), buyer)).body.code).toBe(0)
+      expect((await service().call('appointment', consultationForm(order.order_sn, tang.id, { time_slot: '11:00-12:00' }), buyer)).body.code).toBe(0)
       service().clock.set(at('2027-03-01T11:00:01'))
-      expect((await call('cancelOrder', { id: order.id }, buyer)).body).toMatchObject({ code: 40900, msg: '距预约开始不足24小时，无法取消' })
+      expect((await service().call('cancelOrder', { id: order.id }, buyer)).body).toMatchObject({ code: 40900, msg: '距预约开始不足24小时，无法取消' })
       expect(await orderRow(db(), order.id)).toMatchObject({ status: 2 })
 
       service().clock.set(at('2027-03-01T11:00:00'))
-      expect((await call('cancelOrder', { id: order.id }, buyer)).body).toMatchObject({ code: 0 })
+      expect((await service().call('cancelOrder', { id: order.id }, buyer)).body).toMatchObject({ code: 0 })
       expect(await orderRow(db(), order.id)).toMatchObject({ status: 0 })
       expect(await db().selectFrom('refunds').selectAll().where('order_sn', '=', order.order_sn).execute()).toMatchObject([{ amount: 19900, provider: 'alipay' }])
       const next = await paidConsultation(stranger, tang)
-      expect((await call('appointment', consultationForm(next.order_sn, tang.id, { time_slot: '11:00-12:00' }), stranger)).body.code).toBe(0)
+      expect((await service().call('appointment', consultationForm(next.order_sn, tang.id, { time_slot: '11:00-12:00' }), stranger)).body.code).toBe(0)
       service().clock.set(at('2027-03-01T10:30:00'))
     })
 
     it('cancels an unpaid group order without a refund and frees its appointment', async () => {
       const order = (await groupOrder(buyer, '500.00')).body.data
-      expect((await call('appointment', groupForm(order.order_sn), buyer)).body.code).toBe(0)
-      expect((await call('cancelOrder', { id: order.id }, buyer)).body.code).toBe(0)
+      expect((await service().call('appointment', groupForm(order.order_sn), buyer)).body.code).toBe(0)
+      expect((await service().call('cancelOrder', { id: order.id }, buyer)).body.code).toBe(0)
       expect(await appointmentsOf(order.id)).toMatchObject([{ status: 0 }])
       expect(await db().selectFrom('refunds').selectAll().where('order_sn', '=', order.order_sn).execute()).toEqual([])
     })
@@ -343,9 +342,9 @@ describeService('counselling', (service) => {
   describe('many at once', () => {
     it('books one hour once when 50 users with paid orders ask for it at once', async () => {
       const users = await Promise.all(Array.from({ length: 50 }, () => service().user()))
-      const orders = []
+      const orders: { id: number; order_sn: string }[] = []
       for (const user of users) orders.push(await paidConsultation(user, { id: 903, money: '299.00' }))
-      const answers = await Promise.all(users.map((user, i) => call('appointment', consultationForm(orders[i]!.order_sn, 903, { time_slot: '12:00-13:00' }), user)))
+      const answers = await Promise.all(users.map((user, i) => service().call('appointment', consultationForm(orders[i]!.order_sn, 903, { time_slot: '12:00-13:00' }), user)))
       expect(answers.filter((answer) => answer.body.code === 0)).toHaveLength(1)
       expect(new Set(answers.filter((answer) => answer.body.code !== 0).map((answer) => answer.body.msg))).toEqual(new Set(['该时段已被预约，请选择其他时间']))
       const stored = await db().selectFrom('appointments').select('id').where('goods_id', '=', 903).where('slot_hour', '=', 12).where('status', '=', 1).execute()
@@ -355,14 +354,14 @@ describeService('counselling', (service) => {
     it('books one order once when it is sent for 50 hours at once', async () => {
       const order = await paidConsultation(buyer, { id: 904, money: '520.00' })
       const slots = ['9:00-10:00', '10:00-11:00', '11:00-12:00', '12:00-13:00', '13:00-14:00', '14:00-15:00', '15:00-16:00', '16:00-17:00', '17:00-18:00']
-      const answers = await Promise.all(Array.from({ length: 50 }, (_, i) => call('appointment', consultationForm(order.order_sn, 904, { time_slot: slots[i % 9]! }), buyer)))
+      const answers = await Promise.all(Array.from({ length: 50 }, (_, i) => service().call('appointment', consultationForm(order.order_sn, 904, { time_slot: slots[i % 9]! }), buyer)))
       expect(answers.filter((answer) => answer.body.code === 0)).toHaveLength(1)
       expect(await appointmentsOf(order.id)).toHaveLength(1)
     })
 
     it('settles 50 concurrent cancels of a paid order once, with one refund', async () => {
       const order = await paidConsultation(buyer, { id: 905, money: '268.00' })
-      const answers = await Promise.all(Array.from({ length: 50 }, () => call('cancelOrder', { id: order.id }, buyer)))
+      const answers = await Promise.all(Array.from({ length: 50 }, () => service().call('cancelOrder', { id: order.id }, buyer)))
       expect(answers.filter((answer) => answer.body.code === 0)).toHaveLength(1)
       expect(new Set(answers.filter((answer) => answer.body.code !== 0).map((answer) => answer.body.msg))).toEqual(new Set(['订单已取消']))
       expect(await db().selectFrom('refunds').selectAll().where('order_sn', '=', order.order_sn).execute()).toHaveLength(1)
@@ -372,26 +371,26 @@ describeService('counselling', (service) => {
 
   describe('counsellors', () => {
     it('answer their checked credentials on the detail and the verified mark on the list', async () => {
-      expect((await call('shopDetail', { id: shen.id })).body.data).toMatchObject({
+      expect((await service().call('shopDetail', { id: shen.id })).body.data).toMatchObject({
         verified: 1,
         credentials: [
           { kind: '心理咨询师职业资格证书（二级）', issuer: '示例发证机构', number: 'YS-2015-03172', checked_at: '2026-11-18' },
           { kind: '婚姻家庭咨询师培训结业证书', issuer: '示例发证机构', number: 'YS-2018-11806', checked_at: '2026-11-18' },
         ],
       })
-      expect((await call('shopDetail', { id: tang.id })).body.data).toMatchObject({ verified: 0, credentials: [] })
-      const list = (await call('getGoodsList', { gid: 9, page: 1, page_size: 20 })).body.data.list
+      expect((await service().call('shopDetail', { id: tang.id })).body.data).toMatchObject({ verified: 0, credentials: [] })
+      const list = (await service().call('getGoodsList', { gid: 9, page: 1, page_size: 20 })).body.data.list
       expect(list).toHaveLength(14)
       expect(list.filter((item) => item.verified === 0).map((item) => item.id)).toEqual([907, 914])
       expect(list[0]).toMatchObject({ pic: '/media/counsellor/1.png', money: '399.00', province: '北京市' })
     })
 
     it('answer their contact page with pictures below the back office, and none for a product', async () => {
-      expect((await call('getContactInfo', { id: shen.id })).body.data).toEqual({
+      expect((await service().call('getContactInfo', { id: shen.id })).body.data).toEqual({
         title: shen.title, position: expect.any(String), pic: '/media/counsellor/1.png', qrcode: '/media/counsellor/1-qr.png', telephone: '400-880-1201',
         introduce: expect.any(String), content: expect.any(String),
       })
-      expect((await call('getContactInfo', { id: 101 })).body).toMatchObject({ code: 40400, msg: '咨询师不存在' })
+      expect((await service().call('getContactInfo', { id: 101 })).body).toMatchObject({ code: 40400, msg: '咨询师不存在' })
     })
   })
 }, { seeded: true })
