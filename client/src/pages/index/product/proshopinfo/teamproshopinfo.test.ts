@@ -21,7 +21,7 @@ async function open() {
 }
 
 type Page = Awaited<ReturnType<typeof open>>
-const button = (page: Page, label: string) => page.wrapper.findAll('.team-order__button').find((node) => node.text() === label)!
+const button = (page: Page, label: string) => page.wrapper.findAll('.shop-order__button').find((node) => node.text() === label)!
 const listRequests = () => record.requests.filter((request) => request.url.endsWith('shop/getOrderList')).map(fieldsOf)
 
 async function paidTab(page: Page): Promise<void> {
@@ -34,8 +34,8 @@ describe('the coaching orders', () => {
     orders({ 1: [coachingOrder(1)] })
     const page = await open()
     expect(listRequests()).toEqual([{ type_id: 1, status: 1, page: 1 }])
-    expect(page.wrapper.find('.team-order__number').text()).toBe('订单编号：SP20271')
-    expect(page.wrapper.findAll('.team-order__button').map((node) => node.text())).toEqual(['立即支付', '取消订单'])
+    expect(page.wrapper.find('.shop-order__number').text()).toBe('订单编号：SP20271')
+    expect(page.wrapper.findAll('.shop-order__button').map((node) => node.text())).toEqual(['立即支付', '取消订单'])
     await paidTab(page)
     expect(listRequests().at(-1)).toEqual({ type_id: 1, status: 2, page: 1 })
     expect(page.wrapper.text()).toContain('当前页暂无数据')
@@ -70,9 +70,9 @@ describe('the coaching orders', () => {
     })
     const page = await open()
     await paidTab(page)
-    const rows = page.wrapper.findAll('.team-order')
-    expect(rows.map((row) => row.findAll('.team-order__button').map((node) => node.text()))).toEqual([['填写预约', '取消预约'], [], ['去评价']])
-    expect(rows[1]!.find('.team-order__booking').text()).toBe('预约时间：2027-03-02 10:00-11:00')
+    const rows = page.wrapper.findAll('.shop-order')
+    expect(rows.map((row) => row.findAll('.shop-order__button').map((node) => node.text()))).toEqual([['填写预约', '取消预约'], [], ['去评价']])
+    expect(rows[1]!.find('.team-orders__booking').text()).toBe('预约时间：2027-03-02 10:00-11:00')
 
     await button(page, '填写预约').trigger('click')
     await button(page, '去评价').trigger('click')
