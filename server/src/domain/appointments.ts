@@ -121,35 +121,32 @@ async function bookConsultation(trx: Transaction, userId: number, fields: Appoin
   )
 }
 
+/** Who to reach for a booking of a whole day: its contact and telephone. */
+function contactOf(fields: AppointmentFields): Pick<AppointmentsTable, 'contact' | 'telephone'> {
+  return { contact: required(fields.contact, '请填写联系人姓名'), telephone: telephoneOf(fields.telephone) }
+}
+
+/** Where and when a booking of a whole day is: its day in the platform zone, then its place. */
+function dayAndPlace(fields: AppointmentFields, now: number, zone: string): Pick<AppointmentsTable, 'slot_day' | 'starts_at' | 'ends_at' | 'place'> {
+  const day = bookedDay(fields.the_time, now, zone)
+  return { ...day, place: required(fields.place, '请填写预约地点') }
+}
+
+const wholeDay = { ...unused, slot_hour: null, time_slot: '' }
+
 /** Type 1: the day, place and contact of the caller's unpaid group order, at its own size and amount. */
 async function bookGroup(trx: Transaction, userId: number, fields: AppointmentFields, now: number, zone: string): Promise<void> {
   const { order, line } = await ownOrder(trx, userId, fields.order_sn, ServerType.group)
   if (line.goods_id !== fields.goods_id) refuse('订单与辅导老师不符')
   statusRefusal(order, ShopOrderStatus.unpaid)
-  const contact = required(fields.contact, '请填写联系人姓名')
-  const telephone = telephoneOf(fields.telephone)
+  const contact = contactOf(fields)
   if (wholeNumberOf(fields.people_number) !== line.number) badRequest('预约人数与订单不符')
   if (fenOfAmount(fields.price) !== order.amount) badRequest('预约价格与订单不符')
-  const day = bookedDay(fields.the_time, now, zone)
-  const place = required(fields.place, '请填写预约地点')
+  const booking = { ...wholeDay, ...contact, ...dayAndPlace(fields, now, zone) }
   await insertAppointment(
     trx,
     userId,
-    {
-      ...unused,
-      ...day,
-      type: AppointmentType.group,
-      order_id: order.id,
-      goods_id: line.goods_id,
-      contact,
-      telephone,
-      place,
-      people_number: line.number,
-      price: order.amount,
-      evaluation_result_id: order.evaluation_result_id,
-      slot_hour: null,
-      time_slot: '',
-    },
+    { ...booking, type: AppointmentType.group, order_id: order.id, goods_id: line.goods_id, people_number: line.number, price: order.amount, evaluation_result_id: order.evaluation_result_id },
     now,
   )
 }
@@ -157,31 +154,15 @@ async function bookGroup(trx: Transaction, userId: number, fields: AppointmentFi
 /** Type 2: a company's coaching at a place and day, at the service's own price; no order, no payment. */
 async function bookEnterprise(trx: Transaction, userId: number, fields: AppointmentFields, now: number, zone: string): Promise<void> {
   const company = required(fields.company, '请填写公司名称')
-  const contact = required(fields.contact, '请填写联系人姓名')
-  const telephone = telephoneOf(fields.telephone)
-  const settings = await groupPricing(trx)
+  const contact = contactOf(fields)
+  const pricing = await groupPricing(trx)
   const people = wholeNumberOf(fields.people_number)
-  if (people === undefined || people < 1 || people > settings.maxPeople) return badRequest(`请填写预约人数（1到${settings.maxPeople}人）`)
-  const day = bookedDay(fields.the_time, now, zone)
-  const place = required(fields.place, '请填写预约地点')
+  if (people === undefined || people < 1 || people > pricing.maxPeople) return badRequest(`请填写预约人数（1到${pricing.maxPeople}人）`)
+  const booking = { ...wholeDay, ...contact, ...dayAndPlace(fields, now, zone) }
   await insertAppointment(
     trx,
     userId,
-    {
-      ...unused,
-      ...day,
-      type: AppointmentType.enterprise,
-      order_id: null,
-      goods_id: 0,
-      company,
-      contact,
-      telephone,
-      place,
-      people_number: people,
-      price: people * settings.single + settings.start,
-      slot_hour: null,
-      time_slot: '',
-    },
+    { ...booking, type: AppointmentType.enterprise, order_id: null, goods_id: 0, company, people_number: people, price: people * pricing.single + pricing.start },
     now,
   )
 }
