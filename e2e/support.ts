@@ -260,3 +260,21 @@ export async function api<K extends Key>(key: K, fields: FieldsOf<EntryOf<K>>, o
   })
   return (await response.json()) as Answered<DataOf<EntryOf<K>>>
 }
+
+/** A new account, registered through its SMS code and signed in; answers the access token text the app keeps. */
+export async function signedUpToken(username: string): Promise<string> {
+  const mobile = uniqueMobile()
+  expect((await api('sendRegisterSms', { mobile })).code).toBe(1)
+  const registered = await api('register', { username, mobile, password: 'secret123', code: await latestSmsCode(mobile) })
+  expect(registered.code, registered.msg).toBe(0)
+  const login = await api('login', { mobile, password: 'secret123' })
+  expect(login.code, login.msg).toBe(0)
+  return `${login.data?.token_type} ${login.data?.access_token}`
+}
+
+/** A phone that runs signed in: the token sits in the app's storage before the app starts. */
+export async function signedInPhone(token: string): Promise<Page> {
+  const page = await newPhone()
+  await page.addInitScript((value) => localStorage.setItem('corvella:access_token', JSON.stringify(value)), token)
+  return page
+}
