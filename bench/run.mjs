@@ -1,5 +1,5 @@
 // `npm run bench`: the size report, the phone benchmark, the service benchmark (bench/api.ts)
-// when it exists, then the booking benchmark (bench/booking.ts).
+// when it exists, then the shop's and the booking benchmark (bench/shop.ts, bench/booking.ts).
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -14,4 +14,5 @@ function run(args) {
 run([path.join(root, 'bench', 'size.mjs')])
 run([binOf('tsx'), 'bench/phone.ts'])
 if (fs.existsSync(path.join(root, 'bench', 'api.ts'))) run([binOf('tsx'), 'bench/api.ts'])
+run([binOf('tsx'), 'bench/shop.ts'])
 run([binOf('tsx'), 'bench/booking.ts'])

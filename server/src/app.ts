@@ -82,7 +82,7 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   configRoutes(app, { db: db.kysely, caches })
   evaluationRoutes(app, { ...base, caches, settings })
   payRoutes(app, { ...base, gateway })
-  shopRoutes(app, { ...base, settings, refunds: gateway.refunds })
+  shopRoutes(app, { ...base, caches, settings, refunds: gateway.refunds })
   counsellingRoutes(app, { ...base, settings })
   addressRoutes(app, base)
   contentRoutes(app, { ...base, caches, settings })

@@ -19,6 +19,11 @@ export interface AddressFormState {
   is_default: number | ''
 }
 
+/** The fields of an empty form, in their order, with the switch, the picker's flag and the send guard. */
+export function emptyAddressForm(is_default: number | '' = 0) {
+  return { name: '', phone: '', address: '', der: '', provid: '', city: '', area: '', is_default, checked: false, show: false, submitting: false }
+}
+
 /** The region picker's choice: the region text and the three names. */
 export function takeRegion(form: AddressFormState, region: Region): void {
   form.address = regionText(region)
@@ -42,13 +47,17 @@ export function addressFields(form: AddressFormState) {
 }
 
 /**
- * "提交地址" of the new-address and second entry forms: the checks, then `addAddress`. Answers the
- * new address's id; a failed check, a refusal or a lost answer is shown and answers undefined.
+ * "提交地址" of the new-address and second entry forms: the checks, then `addAddress`, once while
+ * one is under way. Answers the new address's id; a failed check, a refusal or a lost answer is
+ * shown and answers undefined.
  */
-export async function addFromForm(form: AddressFormState): Promise<number | undefined> {
+export async function addFromForm(form: AddressFormState & { submitting: boolean }): Promise<number | undefined> {
+  if (form.submitting) return undefined
   const refusal = formRefusal(form)
   if (refusal) return void toast(refusal)
+  form.submitting = true
   const answer = await answered($http.car.addAddress(addressFields(form)))
+  form.submitting = false
   if (!answer) return undefined
   if (answer.code !== 0) return void toast(answer.msg)
   toast('地址添加成功')

@@ -11,15 +11,18 @@ import { answered } from './load-state'
 
 type Order = Pick<ShopOrderItem, 'id' | 'order_id' | 'title' | 'money' | 'order_goods'>
 
+/** The pay-method sheet of the order being paid. */
+export interface OrderPayment {
+  /** the order whose sheet is open */
+  pop_item: Order | undefined
+  show: boolean
+  radio: string
+  /** the WeChat row is never offered in the app */
+  wxshow: boolean
+}
+
 export function useOrderActions(events: { changed: () => void; paid: () => void }) {
-  const sheet = reactive({
-    /** the order whose sheet is open */
-    pop_item: undefined as Order | undefined,
-    show: false,
-    radio: '1',
-    /** the WeChat row is never offered in the app */
-    wxshow: false,
-  })
+  const sheet = reactive<OrderPayment>({ pop_item: undefined, show: false, radio: '1', wxshow: false })
 
   function pay(order: Order): void {
     sheet.pop_item = order
