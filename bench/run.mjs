@@ -1,5 +1,5 @@
-// `npm run bench`: the size report, the phone benchmark, then the service benchmark (bench/api.ts)
-// when it exists.
+// `npm run bench`: the size report, the phone benchmark, the service benchmark (bench/api.ts) when
+// it exists, then the content benchmark.
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -14,3 +14,4 @@ function run(args) {
 run([path.join(root, 'bench', 'size.mjs')])
 run([binOf('tsx'), 'bench/phone.ts'])
 if (fs.existsSync(path.join(root, 'bench', 'api.ts'))) run([binOf('tsx'), 'bench/api.ts'])
+run([binOf('tsx'), 'bench/content.ts'])
