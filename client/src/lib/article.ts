@@ -22,11 +22,11 @@ export interface Article {
  * The rich-text view, fetched beside the article instead of before the screen: its sanitiser is
  * the largest piece of a detail screen, and the article's request need not wait for it.
  */
-export function lazyRichText(): { component: ShallowRef<Component | undefined>; load(): Promise<void> } {
+export function lazyRichText(): { component: ShallowRef<Component | undefined>; load: () => Promise<void> } {
   const component = shallowRef<Component>()
   return {
     component,
-    async load() {
+    load: async () => {
       component.value ??= (await import('@/components/RichText.vue')).default
     },
   }
