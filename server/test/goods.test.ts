@@ -1,14 +1,19 @@
 import { beforeAll, expect, it } from 'vitest'
 import { describeService } from './harness.ts'
 import { createCategory, createGoods } from './shop-fixtures.ts'
-import { goodsDetail, listGoods, listProductCategories } from '../src/domain/goods.ts'
-import { pageRequest } from '../src/domain/paging.ts'
+import { goodsDetail, goodsTotal, listGoods, listProductCategories, type RegionFilter } from '../src/domain/goods.ts'
+import { pageRequest, type PageRequest } from '../src/domain/paging.ts'
 
 const counsellors = 9
 const everywhere = { province: '', city: '' }
 
 describeService('goods', (service) => {
   const db = () => service().db.kysely
+  /** A page of a list, with its total counted afresh. */
+  const listOf = async (categoryId: number, region: RegionFilter, request: PageRequest) => {
+    const list = { categoryId, region }
+    return listGoods(db(), list, request, await goodsTotal(db(), new Map(), list, 0))
+  }
   let products = 0
   beforeAll(async () => {
     await createCategory(db(), 'service', counsellors)
@@ -27,7 +32,7 @@ describeService('goods', (service) => {
   })
 
   it('seeds at least four goods in each demo category, with fen in their prices, one stock of 3 and one of 0', async () => {
-    const [books, comforts] = await Promise.all([1, 2].map(async (gid) => (await listGoods(db(), gid, everywhere, pageRequest({ page: 1, page_size: 100 }, 100))).list))
+    const [books, comforts] = await Promise.all([1, 2].map(async (gid) => (await listOf(gid, everywhere, pageRequest({ page: 1, page_size: 100 }, 100))).list))
     expect(books!.length).toBeGreaterThanOrEqual(4)
     expect(comforts!.length).toBeGreaterThanOrEqual(4)
     const all = [...books!, ...comforts!]
@@ -42,7 +47,7 @@ describeService('goods', (service) => {
     ['a later page', 3, undefined, 5, 3, 20],
     ['three a page', 1, 3, 3, 9, 0],
   ])('pages a category: %s', async (_name, page, size, length, totalPage, skipped) => {
-    const answer = await listGoods(db(), products, everywhere, pageRequest({ page, page_size: size }, 100))
+    const answer = await listOf(products, everywhere, pageRequest({ page, page_size: size }, 100))
     expect(answer.list).toHaveLength(length)
     expect(answer.total_page).toBe(totalPage)
     expect(answer.list[0]?.money).toBe(`${(1990 + skipped) / 100}`.padEnd(5, '0'))
@@ -55,7 +60,7 @@ describeService('goods', (service) => {
     ['a municipality', { province: '北京市', city: '北京市' }, 1],
     ['a region without counsellors', { province: '西藏自治区', city: '拉萨市' }, 0],
   ])('filters counsellors by %s', async (_name, region, count) => {
-    const answer = await listGoods(db(), counsellors, region, pageRequest({ page: 1, page_size: 10 }, 100))
+    const answer = await listOf(counsellors, region, pageRequest({ page: 1, page_size: 10 }, 100))
     expect(answer.list).toHaveLength(count)
     for (const item of answer.list) expect(item).toMatchObject({ introduce: '简介', position: '' })
   })

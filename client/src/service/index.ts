@@ -4,5 +4,5 @@ export { $http, $quiet, type OperationCall, type OperationData, type OperationGr
 export { direct, type DirectRequests } from './direct.ts'
 export { dataOf } from './data.ts'
 export { ServiceConfig } from './config.ts'
-export { storedToken } from './client.ts'
+export { requestedWith, storedToken } from './client.ts'
 export { suggest, type SuggestionAnswer, type SuggestionEntry } from './suggest.ts'

@@ -3,9 +3,10 @@
 import type { GoodsCategory, GoodsDetail, GoodsItem } from '@corvella/protocol/contract/shop'
 import type { Paged } from '@corvella/protocol/contract/fields'
 import type { Executor } from '../db/executor.ts'
+import type { Caches } from './caches.ts'
 import { notFound } from './errors.ts'
 import { yuanOfFen } from './money.ts'
-import { pageOf, type PageRequest } from './paging.ts'
+import { keptTotal, pageOf, type PageRequest } from './paging.ts'
 
 /** The product categories under `pid`; counsellor and coach categories are never among them. */
 export async function listProductCategories(db: Executor, pid: number): Promise<GoodsCategory[]> {
@@ -31,20 +32,41 @@ export interface RegionFilter {
   city: string
 }
 
-/** One page of a category's listed goods, in the order they were added. */
-export async function listGoods(db: Executor, categoryId: number, region: RegionFilter, request: PageRequest): Promise<Paged<GoodsItem>> {
+/** Where a list is kept: the category and the region it is narrowed to. */
+export interface GoodsList {
+  categoryId: number
+  region: RegionFilter
+}
+
+function listedIds(db: Executor, { categoryId, region }: GoodsList) {
+  return db
+    .selectFrom('goods')
+    .select('id')
+    .where('category_id', '=', categoryId)
+    .where('listed', '=', 1)
+    .$if(region.province !== '', (q) => q.where('province', '=', region.province))
+    .$if(region.province !== '' && region.city !== '', (q) => q.where('city', '=', region.city))
+}
+
+/** The number of goods in a list (kept a minute): counting a long category costs more than its page. */
+export async function goodsTotal(db: Executor, caches: Caches, list: GoodsList, now: number): Promise<number> {
+  return keptTotal(caches, `goods-total-${list.categoryId}-${list.region.province}-${list.region.city}`, now, async () => {
+    const row = await db
+      .selectFrom(listedIds(db, list).as('listed'))
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow()
+    return Number(row.n)
+  })
+}
+
+/** One page of a list of goods, in the order they were added; `total` is the kept one. */
+export async function listGoods(db: Executor, list: GoodsList, request: PageRequest, total: number): Promise<Paged<GoodsItem>> {
   const page = await pageOf(
     db,
     {
-      ids: db
-        .selectFrom('goods')
-        .select('id')
-        .where('category_id', '=', categoryId)
-        .where('listed', '=', 1)
-        .$if(region.province !== '', (q) => q.where('province', '=', region.province))
-        .$if(region.province !== '' && region.city !== '', (q) => q.where('city', '=', region.city))
-        .orderBy('id'),
+      ids: listedIds(db, list).orderBy('id'),
       rows: (pageIds) => db.selectFrom('goods').select(itemColumns).where('id', 'in', pageIds).orderBy('id').execute(),
+      total,
     },
     request,
   )

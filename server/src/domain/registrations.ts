@@ -8,7 +8,7 @@ import { checkMobile } from './accounts.ts'
 import { badRequest, notFound, refuse } from './errors.ts'
 import { fenOfYuan } from './money.ts'
 import { isProvinceCity } from './regions.ts'
-import { ownUploadPaths } from './uploads.ts'
+import { claimUploads } from './uploads.ts'
 
 type TextField = 'specialty' | 'title' | 'sex' | 'year' | 'introduce' | 'content' | 'province' | 'city' | 'weixin' | 'mobile'
   | 'tags' | 'self_introduce' | 'resume' | 'pic' | 'pic_qualifications' | 'start_time' | 'end_time'
@@ -61,9 +61,11 @@ export function checkRegistration(fields: RegistrationFields) {
  */
 export async function submitRegistration(db: Executor, userId: number, fields: RegistrationFields, now: number): Promise<void> {
   const form = checkRegistration(fields)
-  const sent: Record<string, string> = form.pic_qualifications === '' ? { pic: form.pic } : { pic: form.pic, pic_qualifications: form.pic_qualifications }
-  const pictures = await ownUploadPaths(db, userId, sent)
-  if (!pictures) return badRequest('图片无效，请重新上传')
+  // the portrait is shown once the registration is approved; a qualification is a personal document
+  const portrait = await claimUploads(db, userId, { pic: form.pic }, 'picture')
+  const qualification = form.pic_qualifications === '' ? {} : await claimUploads(db, userId, { pic_qualifications: form.pic_qualifications }, 'document')
+  if (!portrait || !qualification) return badRequest('图片无效，请重新上传')
+  const pictures: { pic?: string; pic_qualifications?: string } = { ...portrait, ...qualification }
   const inserted = await db
     .insertInto('counsellor_registrations')
     .values({

@@ -9,7 +9,7 @@ import { badRequest, refuse } from './errors.ts'
 import { isIdCardNumber } from './identity.ts'
 import { fenOfYuan, yuanOfFen } from './money.ts'
 import type { PayableKind } from './payment.ts'
-import { ownUploadPaths } from './uploads.ts'
+import { claimUploads } from './uploads.ts'
 
 export type SignUpKind = 3 | 4
 
@@ -76,7 +76,7 @@ export async function signUp(db: Executor, application: { userId: number; kind: 
   let picture = ''
   const sentPicture = kind === 4 ? fields.picture_file?.trim() ?? '' : ''
   if (sentPicture !== '') {
-    picture = (await ownUploadPaths(db, userId, { picture: sentPicture }))?.picture ?? badRequest('资质图片无效，请重新上传')
+    picture = (await claimUploads(db, userId, { picture: sentPicture }, 'document'))?.picture ?? badRequest('资质图片无效，请重新上传')
   }
   const amount = await currentFee(db, kind)
   const id = await nextId(db, 'training_applications')

@@ -2,7 +2,8 @@ import * as shop from '@corvella/protocol/contract/shop'
 import type { Clock } from '../clock.ts'
 import { inTransaction, type Executor } from '../db/executor.ts'
 import type { Settings } from '../settings.ts'
-import { goodsDetail, listGoods, listProductCategories } from '../domain/goods.ts'
+import type { Caches } from '../domain/caches.ts'
+import { goodsDetail, goodsTotal, listGoods, listProductCategories } from '../domain/goods.ts'
 import { cancelOrder, listOrders, orderDetail, submitOrder, sweepOrders } from '../domain/order-kinds.ts'
 import { submitOrderEvaluate } from '../domain/order-reviews.ts'
 import { pageRequest } from '../domain/paging.ts'
@@ -13,18 +14,19 @@ import { ok } from '../plugins/envelope.ts'
 export interface ShopRoutes {
   db: Executor
   clock: Clock
+  caches: Caches
   settings: Pick<Settings, 'pageSizeCap'>
 }
 
 /** Unpaid orders past their deadline are cancelled on this beat, besides before a user's orders are read or paid. */
 const sweepEveryMs = 60_000
 
-export function shopRoutes(app: App, { db, clock, settings }: ShopRoutes): void {
+export function shopRoutes(app: App, { db, clock, caches, settings }: ShopRoutes): void {
   operation(app, shop.goods, async ({ fields }) => ok(await listProductCategories(db, fields.pid ?? 0)))
 
   operation(app, shop.getGoodsList, async ({ fields }) => {
-    const region = { province: fields.province ?? '', city: fields.city ?? '' }
-    return ok(await listGoods(db, fields.gid, region, pageRequest(fields, settings.pageSizeCap)))
+    const list = { categoryId: fields.gid, region: { province: fields.province ?? '', city: fields.city ?? '' } }
+    return ok(await listGoods(db, list, pageRequest(fields, settings.pageSizeCap), await goodsTotal(db, caches, list, clock.now())))
   })
 
   operation(app, shop.shopDetail, async ({ fields }) => ok(await goodsDetail(db, fields.id)))
