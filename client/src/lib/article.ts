@@ -6,6 +6,7 @@ import { onLoad, setTitle, type Query } from '@/kit'
 import type { ArticleContent } from '@corvella/protocol/contract/content'
 import { $http, dataOf } from '@/service'
 import { useLoadState, type LoadState } from './load-state'
+import { useBodyReadingPlace } from './reading-place'
 
 export interface Article {
   id: Ref<string>
@@ -71,4 +72,15 @@ export function useArticle(arrived: (article: ArticleContent) => void | Promise<
   })
 
   return { id, list, content, url, load, reload }
+}
+
+/**
+ * A text article's detail: the article, its body's rich-text view fetched alongside, and the
+ * reader's place in `body` (the element that holds the view). Call in setup().
+ */
+export function useTextArticle() {
+  const body = ref<HTMLElement>()
+  const richText = lazyRichText()
+  const article = useArticle(useBodyReadingPlace(body), richText.load)
+  return { body, richText: richText.component, article }
 }
