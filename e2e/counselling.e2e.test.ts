@@ -4,7 +4,7 @@
 // crisis articles; and, before paying, who vouches for a counsellor and the refund terms.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, expectNoBrokenImages, screenshot, signedInPhone, signedUpToken } from './support.ts'
+import { api, expectNoBrokenImages, screenshot, signedInPhone, newAccount } from './support.ts'
 
 /** Sheets, pickers, toasts and dialogs move for 300 ms; a screenshot waits until they are still. */
 const settled = (page: Page) => page.waitForTimeout(400)
@@ -97,7 +97,7 @@ async function consult(page: Page, counsellor: string, name: string): Promise<st
 
 describe('counselling', () => {
   it('books a consultation from the home hub: the list by region, the credentials and refund terms, the cashier, the form, the order under "已支付"', async () => {
-    const page = await signedInPhone(await signedUpToken('咨询用户'))
+    const page = await signedInPhone(await newAccount('咨询用户'))
     await page.goto('/pages/index/index')
     await visible(page, '心理咨询').click()
     await shown(page, '.counsellor-card').first().waitFor()
@@ -123,7 +123,7 @@ describe('counselling', () => {
   })
 
   it('carries a result on from the result screen to the consultation form', async () => {
-    const token = await signedUpToken('测评后咨询')
+    const token = await newAccount('测评后咨询')
     const resultId = await resultOf(token)
     const page = await signedInPhone(token)
     await page.goto(`/pages/about/nav?id=${resultId}`)
@@ -139,7 +139,7 @@ describe('counselling', () => {
   })
 
   it('says "资质未核验" for a counsellor without checked credentials, and shows a contact page', async () => {
-    const page = await signedInPhone(await signedUpToken('看看资质'))
+    const page = await signedInPhone(await newAccount('看看资质'))
     await page.goto('/pages/index/tutoring/tutoringinfo/tutoringinfo?id=907&result_id=0')
     await visible(page, '资质未核验').waitFor()
     await look(page, 'counselling-detail-unchecked')
@@ -150,7 +150,7 @@ describe('counselling', () => {
   })
 
   it('books group coaching at the price the service confirms and finds it paid with its day', async () => {
-    const page = await signedInPhone(await signedUpToken('团体用户'))
+    const page = await signedInPhone(await newAccount('团体用户'))
     await page.goto('/pages/index/index')
     await visible(page, '团体辅导').click()
     await shown(page, '.counsellor-card').first().waitFor()
@@ -192,7 +192,7 @@ describe('counselling', () => {
   })
 
   it('cancels an unpaid coaching order from the Me tab\'s coaching orders', async () => {
-    const token = await signedUpToken('取消订单')
+    const token = await newAccount('取消订单')
     const made = await api('submitOrder', { title: '', money: '239.00', images: '', goods_info: [{ goods_id: 914, number: 1 }], address_id: 0, name: '', type_id: 1, server_type: 1 }, { token })
     expect(made.code, made.msg).toBe(0)
     const page = await signedInPhone(token)
@@ -209,7 +209,7 @@ describe('counselling', () => {
   })
 
   it('makes an enterprise appointment from the Me tab and returns there', async () => {
-    const page = await signedInPhone(await signedUpToken('企业用户'))
+    const page = await signedInPhone(await newAccount('企业用户'))
     await page.goto('/pages/me/me')
     await visible(page, '企业预约辅导').click()
     await placeholder(page, '请输入公司名称').fill('星河科技')
@@ -226,7 +226,7 @@ describe('counselling', () => {
   })
 
   it('reads the crisis articles from the home hub', async () => {
-    const page = await signedInPhone(await signedUpToken('危机干预'))
+    const page = await signedInPhone(await newAccount('危机干预'))
     await page.goto('/pages/index/index')
     await visible(page, '危机干预').click()
     await shown(page, '.crisis__item').first().waitFor()

@@ -261,10 +261,11 @@ export async function api<K extends Key>(key: K, fields: FieldsOf<EntryOf<K>>, o
   return (await response.json()) as Answered<DataOf<EntryOf<K>>>
 }
 
-/** A new account, registered through its SMS code and signed in; answers the access token text the app keeps. */
-export async function signedUpToken(username: string): Promise<string> {
+/** A new account registered and signed in through the API; answers the token text the app keeps ("Bearer …"). */
+export async function newAccount(username = '用户'): Promise<string> {
   const mobile = uniqueMobile()
-  expect((await api('sendRegisterSms', { mobile })).code).toBe(1)
+  const sent = await api('sendRegisterSms', { mobile })
+  expect(sent.code, sent.msg).toBe(1)
   const registered = await api('register', { username, mobile, password: 'secret123', code: await latestSmsCode(mobile) })
   expect(registered.code, registered.msg).toBe(0)
   const login = await api('login', { mobile, password: 'secret123' })
@@ -272,9 +273,11 @@ export async function signedUpToken(username: string): Promise<string> {
   return `${login.data?.token_type} ${login.data?.access_token}`
 }
 
-/** A phone that runs signed in: the token sits in the app's storage before the app starts. */
+/** A phone whose app starts signed in with `token`: it sits in the app's storage before the app starts. */
 export async function signedInPhone(token: string): Promise<Page> {
   const page = await newPhone()
-  await page.addInitScript((value) => localStorage.setItem('corvella:access_token', JSON.stringify(value)), token)
+  await page.addInitScript((value) => {
+    localStorage.setItem('corvella:access_token', JSON.stringify(value))
+  }, token)
   return page
 }

@@ -7,12 +7,14 @@ import { systemClock, type Clock } from './clock.ts'
 import type { Caches } from './domain/caches.ts'
 import { registerOutsidePlugins } from './plugins/outside.ts'
 import { installHosting } from './plugins/hosting.ts'
-import { installEnvelope } from './plugins/envelope.ts'
+import { answerClientError, answerFrameworkError, installEnvelope } from './plugins/envelope.ts'
 import { installAuth } from './plugins/auth.ts'
 import type { App } from './plugins/operation.ts'
 import { outboxSender } from './sms/sender.ts'
 import { alipayGateway } from './payment/gateway.ts'
 import { folderPictureStore } from './storage/pictures.ts'
+import { passwordHasher } from './domain/passwords.ts'
+import { sweepAllowances } from './domain/allowances.ts'
 import { authRoutes } from './routes/auth.ts'
 import { userRoutes } from './routes/user.ts'
 import { utilRoutes } from './routes/util.ts'
@@ -59,6 +61,8 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
     // Picture addresses are a base with or without its trailing "/" followed by a path that begins
     // with "/"; both spellings must reach the same file.
     rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
   }).withTypeProvider<TypeBoxTypeProvider>()
   const clock = options.clock ?? systemClock
@@ -73,13 +77,15 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   // the adapters to the world outside, made once
   const sms = outboxSender(settings.dataDir, app.log, clock)
   const gateway = alipayGateway(settings)
+  if (gateway.sandbox) app.log.warn('the sandbox payment gateway is on: it settles orders without money (ALIPAY_GATEWAY)')
   const pictures = folderPictureStore(settings.dataDir)
+  const passwords = passwordHasher({ concurrency: settings.passwordHashConcurrency, queue: settings.passwordHashQueue })
 
   const base = { db: db.kysely, clock }
-  authRoutes(app, { ...base, settings })
-  userRoutes(app, { ...base, sms, settings })
-  utilRoutes(app, { ...base, caches, pictures, settings })
-  configRoutes(app, { db: db.kysely, caches })
+  authRoutes(app, { ...base, passwords, settings })
+  userRoutes(app, { ...base, sms, passwords, settings })
+  utilRoutes(app, { ...base, pictures, settings })
+  configRoutes(app, { ...base, caches })
   evaluationRoutes(app, { ...base, caches, settings })
   payRoutes(app, { ...base, gateway })
   shopRoutes(app, { ...base, caches, settings, refunds: gateway.refunds })
@@ -88,6 +94,16 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   contentRoutes(app, { ...base, caches, settings })
   registrationRoutes(app, base)
 
-  await installHosting(app, settings)
+  await installHosting(app, db.kysely, settings)
+
+  // counts of ended windows (a guess at a number from an address long gone) are dropped hourly
+  const sweep = setInterval(() => {
+    sweepAllowances(db.kysely, clock.now()).catch((error: unknown) => app.log.error({ err: error }, 'sweeping the allowances failed'))
+  }, 3600_000)
+  sweep.unref()
+  app.addHook('onClose', (_instance, done) => {
+    clearInterval(sweep)
+    done()
+  })
   return app
 }

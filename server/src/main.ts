@@ -4,8 +4,14 @@ import { openDatabase } from './db/connect.ts'
 import { migrateToLatest } from './db/migrate.ts'
 import { seed } from './db/seed/index.ts'
 import { buildApp } from './app.ts'
+import { relaunchWith } from './relaunch.ts'
+import { logOptions } from './logging.ts'
 
 const settings = loadSettings()
+// libuv sizes its thread pool once, when it first has work, and loading these modules gave it
+// some: the service runs as a child that starts with the size in its environment.
+const threadPoolSize = String(settings.threadPoolSize)
+if (process.env.UV_THREADPOOL_SIZE !== threadPoolSize) await relaunchWith({ UV_THREADPOOL_SIZE: threadPoolSize })
 const db = openDatabase(settings)
 try {
   await migrateToLatest(db.kysely)
@@ -16,13 +22,7 @@ try {
   process.exit(1)
 }
 
-const app = await buildApp(settings, db, {
-  logger: {
-    level: settings.logLevel,
-    // one line a request, and never a credential
-    redact: ['req.headers.authorization', 'req.headers.cookie'],
-  },
-})
+const app = await buildApp(settings, db, { logger: logOptions(settings) })
 
 let closing = false
 async function shutdown(signal: string): Promise<void> {

@@ -20,10 +20,23 @@ export interface Settings {
   uploadPixelLimit: number
   tokenTtlSeconds: number
   smsDailyCap: number
-  /** per-address requests a minute to the SMS sending routes */
+  /**
+   * per-address requests a minute to the routes that send or use SMS codes (the three code
+   * requests, registration and password recovery), counted together
+   */
   rateLimitSmsPerMinute: number
   /** per-address requests a minute to sign-in */
   rateLimitLoginPerMinute: number
+  /** failed sign-ins of one number, from any address, after which it is locked 15 minutes (one address: 10) */
+  loginLockPerNumber: number
+  /** pictures one user may store an hour */
+  uploadsPerHour: number
+  /** Node's thread pool (files, hashing, compression), set when the service starts */
+  threadPoolSize: number
+  /** password hashes computed at once, each on a thread of the pool; fewer than `threadPoolSize` */
+  passwordHashConcurrency: number
+  /** password hashes that may wait for a turn; further sign-ins are answered "系统繁忙" at once */
+  passwordHashQueue: number
   pageSizeCap: number
   logLevel: string
   /** the built app, served at / */
@@ -36,9 +49,10 @@ export interface Settings {
   appOrigins: string[]
   /**
    * The origins the served app was built to reach (its API, asset and back-office hosts) when they
-   * are not this service's own; its security policy lets it connect to them and show their pictures.
+   * are not this service's own; its security policy lets it connect to them and show their pictures,
+   * and frame or play videos from `videos` alone.
    */
-  appHosts: { api: string[]; pictures: string[] }
+  appHosts: { api: string[]; pictures: string[]; videos: string[] }
   /**
    * The back-office origin the served app was built with (its `BackendUrl`), when it is not the
    * app's own: counsellor pictures are answered as full addresses below it, else below the app's own.
@@ -52,16 +66,29 @@ export interface Settings {
     privateKey: string | undefined
     /** PEM of the provider's key; the sandbox gateway's own when not set */
     alipayPublicKey: string | undefined
-    /** where app payments are settled: the built-in sandbox unless set */
+    /**
+     * where app payments are settled: "sandbox" is the built-in gateway, which settles without
+     * money; it is the default only of the embedded service (no DATABASE_URL, not production)
+     */
     gateway: string
   }
 }
 
 function int(value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback
-  const n = Number(value)
-  if (!Number.isFinite(n)) throw new Error(`setting is not a number: ${value}`)
-  return n
+  if (!/^-?\d+$/.test(value)) throw new Error(`setting is not a whole number: ${value}`)
+  return Number(value)
+}
+
+/** The thread pool and the share of it that hashing may take; refuses a share that leaves nothing for files. */
+function threads(env: NodeJS.ProcessEnv): Pick<Settings, 'threadPoolSize' | 'passwordHashConcurrency' | 'passwordHashQueue'> {
+  const threadPoolSize = int(env.UV_THREADPOOL_SIZE, 8)
+  const passwordHashConcurrency = int(env.PASSWORD_HASH_CONCURRENCY, 2)
+  if (threadPoolSize < 2 || threadPoolSize > 1024) throw new Error(`UV_THREADPOOL_SIZE must lie between 2 and 1024: ${threadPoolSize}`)
+  if (passwordHashConcurrency < 1 || passwordHashConcurrency >= threadPoolSize) {
+    throw new Error(`PASSWORD_HASH_CONCURRENCY must be at least 1 and below UV_THREADPOOL_SIZE (${threadPoolSize}): ${passwordHashConcurrency}`)
+  }
+  return { threadPoolSize, passwordHashConcurrency, passwordHashQueue: Math.max(0, int(env.PASSWORD_HASH_QUEUE, 16)) }
 }
 
 /** The origin of an address ("https://a.example/assets" → "https://a.example"); refuses what is none. */
@@ -96,7 +123,9 @@ function appHosts(env: NodeJS.ProcessEnv): Settings['appHosts'] {
   const api = origins(env.APP_API_HOST ?? env.VITE_API_HOST, 'APP_API_HOST')
   const assets = origins(env.APP_ASSET_HOST ?? env.VITE_ASSET_HOST, 'APP_ASSET_HOST')
   const backOffice = origins(env.APP_BACKOFFICE ?? env.VITE_BACKOFFICE, 'APP_BACKOFFICE')
-  return { api, pictures: [...new Set([...api, ...assets, ...backOffice])] }
+  // video pages and clips play only from these (frames and media), by default the back office's
+  const videos = origins(env.APP_VIDEO_ORIGINS ?? env.VITE_VIDEO_ORIGINS, 'APP_VIDEO_ORIGINS')
+  return { api, pictures: [...new Set([...api, ...assets, ...backOffice])], videos: env.APP_VIDEO_ORIGINS || env.VITE_VIDEO_ORIGINS ? videos : backOffice }
 }
 
 function timeZone(value: string | undefined): string {
@@ -124,8 +153,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadPixelLimit: int(env.UPLOAD_PIXEL_LIMIT, 40_000_000),
     tokenTtlSeconds: int(env.TOKEN_TTL_SECONDS, 30 * 24 * 3600),
     smsDailyCap: int(env.SMS_DAILY_CAP, 10),
-    rateLimitSmsPerMinute: int(env.RATE_LIMIT_SMS_PER_MINUTE, 5),
+    rateLimitSmsPerMinute: int(env.RATE_LIMIT_SMS_PER_MINUTE, 10),
     rateLimitLoginPerMinute: int(env.RATE_LIMIT_LOGIN_PER_MINUTE, 20),
+    loginLockPerNumber: int(env.LOGIN_LOCK_PER_NUMBER, 100),
+    uploadsPerHour: int(env.UPLOADS_PER_HOUR, 30),
+    ...threads(env),
     pageSizeCap: Math.max(100, int(env.PAGE_SIZE_CAP, 100)),
     logLevel: env.LOG_LEVEL ?? 'info',
     clientDist: path.resolve(env.CLIENT_DIST ?? path.join(serverRoot, '..', 'client', 'dist')),
@@ -139,7 +171,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       appId: env.ALIPAY_APP_ID ?? '2021000000000000',
       privateKey: env.ALIPAY_PRIVATE_KEY || undefined,
       alipayPublicKey: env.ALIPAY_PUBLIC_KEY || undefined,
-      gateway: env.ALIPAY_GATEWAY ?? 'sandbox',
+      // a service with a database of its own or in production settles nothing without money unless told to
+      gateway: env.ALIPAY_GATEWAY ?? (!env.DATABASE_URL && env.NODE_ENV !== 'production' ? 'sandbox' : ''),
     },
   }
 }

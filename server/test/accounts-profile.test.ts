@@ -43,11 +43,11 @@ describeService('profile supplement', (service) => {
   it('records the profile, and the user then has a legal name, the sign-in number unchanged', async () => {
     const { authorization } = await service().user({ mobile: '13500000001' })
     expect((await service().call('checkAuthPersonal', {}, { authorization })).body.code).toBe(0)
-    const { body } = await service().call('supplement', { realname: '王小明', mobile: '010-12345678', sex: 1, birthday: 946656000000, occupation: '' }, { authorization })
+    const { body } = await service().call('supplement', { realname: '王小明', mobile: '13912345678', sex: 1, birthday: 946656000000, occupation: '' }, { authorization })
     expect(body).toMatchObject({ code: 0, msg: '资料提交成功' })
     expect(await userOf(service(), authorization)).toMatchObject({ realname: '王小明', mobile: '13500000001' })
     const row = await service().db.kysely.selectFrom('users').selectAll().where('mobile', '=', '13500000001').executeTakeFirstOrThrow()
-    expect(row).toMatchObject({ profile_mobile: '010-12345678', sex: 1, birthday: 946656000000 })
+    expect(row).toMatchObject({ profile_mobile: '13912345678', sex: 1, birthday: 946656000000 })
   })
 
   it.each([
@@ -56,21 +56,32 @@ describeService('profile supplement', (service) => {
     ['1', 1],
   ])('takes the sex %j as %j', async (sex, stored) => {
     const { id, authorization } = await service().user({ mobile: `1350000010${String(stored ?? 9)}` })
-    const { body } = await service().call('supplement', { realname: '李', mobile: '1', sex, birthday: '-86400000' }, { authorization })
+    const { body } = await service().call('supplement', { realname: '李', mobile: '13912345678', sex, birthday: '-86400000' }, { authorization })
     expect(body.code).toBe(0)
     const row = await service().db.kysely.selectFrom('users').select(['sex', 'birthday']).where('id', '=', id).executeTakeFirstOrThrow()
     expect(row).toEqual({ sex: stored, birthday: -86400000 })
   })
 
+  const tomorrow = () => (service().clock.now() + 24 * 3600) * 1000
   it.each([
-    ['an empty name', '13500000201', { realname: ' ', birthday: 946656000000 }, '请输入姓名'],
-    ['no date of birth', '13500000202', { realname: '王', birthday: '' }, '请选择出生日期'],
-    ['an unknown sex', '13500000203', { realname: '王', birthday: 946656000000, sex: '2' }, '性别不正确'],
-    ['a name of 33 characters', '13500000204', { realname: '王'.repeat(33), birthday: 946656000000 }, '请求参数不正确'],
-  ])('refuses %s and changes nothing', async (_case, mobile, fields, msg) => {
-    const { authorization } = await service().user({ mobile: mobile })
-    const { body } = await service().call('supplement', { mobile: '', ...fields }, { authorization })
-    expect(body).toMatchObject({ msg })
+    ['an empty name', { realname: ' ' }, '请输入姓名'],
+    ['a name of 33 characters', { realname: '王'.repeat(33) }, '请求参数不正确'],
+    ['a name with a NUL in it', { realname: '王\u0000' }, '请求参数不正确'],
+    ['a contact number that is no mobile', { mobile: '010-12345678' }, '手机号格式不正确'],
+    ['a mobile number of ten digits', { mobile: '1391234567' }, '手机号格式不正确'],
+    ['an unknown sex', { sex: '2' }, '性别不正确'],
+    ['a sex written in hex', { sex: '0x1' }, '请求参数不正确'],
+    ['no date of birth', { birthday: '' }, '请选择出生日期'],
+    ['a date of birth before 1900', { birthday: -2_209_017_600_001 }, '出生日期不正确'],
+    ['a date of birth tomorrow', { birthday: () => tomorrow() }, '出生日期不正确'],
+    ['a date of birth in hex', { birthday: '0x10' }, '出生日期不正确'],
+    ['a date of birth that is true', { birthday: true }, '请求参数不正确'],
+  ])('refuses %s and changes nothing', async (_case, change, msg) => {
+    const { authorization } = await service().user()
+    const fields = { realname: '王', mobile: '13912345678', birthday: 946656000000, ...change }
+    const sent = { ...fields, birthday: typeof fields.birthday === 'function' ? fields.birthday() : fields.birthday }
+    const { body } = await service().call({ method: 'POST', url: '/v1/user/supplement', payload: sent, headers: { authorization } })
+    expect(body).toMatchObject({ code: 40000, msg })
     expect((await userOf(service(), authorization)).realname).toBe('')
   })
 
@@ -113,6 +124,11 @@ describeService('company certification', (service) => {
     const row = await service().db.kysely.selectFrom('company_certifications').selectAll().where('user_id', '=', id).executeTakeFirstOrThrow()
     expect(row).toMatchObject({ status: 'pending', operator_id_card_picture1: pictures[0], operator_id_card_picture2: pictures[1], company_business_license: pictures[2] })
 
+    expect(Object.keys(mine.body.data).sort()).toEqual(['company_credit_code', 'company_name', 'operator_id_card_code', 'operator_realname'])
+    for (const picture of pictures) {
+      expect((await service().raw({ method: 'GET', url: picture })).headers['cache-control']).toBe('private, no-store')
+    }
+
     const theirs = await service().call('checkAuthCompany', {}, other)
     expect(theirs.body).toMatchObject({ code: 40400, msg: '暂无认证信息' })
   })
@@ -139,12 +155,12 @@ describeService('company certification', (service) => {
 })
 
 describeService('clearing the cache', (service) => {
-  it('empties the service\'s own caches and leaves the user signed in', async () => {
+  it('leaves the service-wide caches to their own clock and the user signed in', async () => {
     const { authorization } = await service().user({ mobile: '13300000001' })
-    service().caches.set('config', { tel: { value: '1', title: '' } })
+    service().caches.set('config', { value: { tel: { value: '1', title: '' } }, until: Number.MAX_SAFE_INTEGER })
     const { body } = await service().call('clearAllCache', {}, { authorization })
     expect(body).toMatchObject({ code: 0, msg: '清除缓存成功' })
-    expect(service().caches.size).toBe(0)
+    expect(service().caches.has('config')).toBe(true)
     expect((await userOf(service(), authorization)).mobile).toBe('13300000001')
   })
 })

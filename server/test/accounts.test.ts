@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { describeService, fixturePassword, type TestService } from './harness.ts'
 import { lastSmsCode } from './fixtures/accounts.ts'
-import { hashPassword, verifyPassword } from '../src/domain/passwords.ts'
+import { hashPassword, passwordHasher, verifyPassword } from '../src/domain/passwords.ts'
+import { loadSettings } from '../src/settings.ts'
 
 const post = (service: TestService, url: string, payload: object, authorization?: string) =>
   service.call({ method: 'POST', url: `/v1/${url}`, payload, headers: authorization ? { authorization } : {} })
@@ -28,6 +29,23 @@ describe('password hashes', () => {
     expect(Buffer.from(key!, 'base64')).toHaveLength(32)
     expect(await verifyPassword('correct horse', stored)).toBe(true)
     expect(await verifyPassword('correct horsf', stored)).toBe(false)
+  })
+
+  it('are made a set number at a time, a few more wait their turn and the rest are refused at once as busy', async () => {
+    const stored = await hashPassword('correct horse')
+    const hasher = passwordHasher({ concurrency: 1, queue: 1 })
+    const outcomes = await Promise.allSettled([hasher.verify('correct horse', stored), hasher.verify('wrong', stored), hasher.verify('correct horse', stored)])
+    expect(outcomes.map((o) => (o.status === 'fulfilled' ? o.value : (o.reason as Error).message))).toEqual([true, false, '系统繁忙，请稍后再试'])
+    // the turns were given back
+    expect(await hasher.verify('correct horse', stored)).toBe(true)
+  })
+
+  it.each([
+    [{ UV_THREADPOOL_SIZE: '4', PASSWORD_HASH_CONCURRENCY: '4' }, /PASSWORD_HASH_CONCURRENCY/],
+    [{ UV_THREADPOOL_SIZE: '1' }, /UV_THREADPOOL_SIZE/],
+    [{ PASSWORD_HASH_CONCURRENCY: '0x2' }, /whole number/],
+  ])('refuse to start with hashing that would take the whole thread pool: %j', (env, error) => {
+    expect(() => loadSettings(env)).toThrow(error)
   })
 })
 
@@ -144,28 +162,31 @@ describeService('sign-in', (service) => {
     expect(unknown.body).toEqual(wrong.body)
   })
 
-  it('locks a number for 15 minutes after 10 failures, whichever address they come from', async () => {
+  it('locks a number and address for 15 minutes after 10 failures from it, while the owner signs in from elsewhere', async () => {
     const mobile = '13900000002'
     await service().user({ mobile: mobile })
     for (let i = 0; i < 10; i++) {
-      const { body } = await login(service(), mobile, 'wrong-password', i % 2 ? '10.0.0.1' : '10.0.0.2')
+      const { body } = await login(service(), mobile, 'wrong-password', '10.0.0.1')
       expect(body.msg).toBe('手机号或密码错误')
     }
-    const locked = await login(service(), mobile, fixturePassword, '10.0.0.3')
+    const locked = await login(service(), mobile, fixturePassword, '10.0.0.1')
     expect(locked.body).toMatchObject({ code: 42900, msg: '密码错误次数过多，请15分钟后再试' })
+    expect((await login(service(), mobile, fixturePassword, '10.0.0.2')).body.code).toBe(0)
     service().clock.advance(14 * 60)
-    expect((await login(service(), mobile, fixturePassword)).body.code).toBe(42900)
+    expect((await login(service(), mobile, fixturePassword, '10.0.0.1')).body.code).toBe(42900)
     service().clock.advance(60)
-    expect((await login(service(), mobile, fixturePassword)).body.code).toBe(0)
+    expect((await login(service(), mobile, fixturePassword, '10.0.0.1')).body.code).toBe(0)
   })
 
-  it('counts failures only within 15 minutes', async () => {
+  it('counts failures only within 15 minutes, and forgets them at a successful sign-in', async () => {
     const mobile = '13900000003'
     await service().user({ mobile: mobile })
     const now = service().clock.now()
-    await service().db.kysely.insertInto('login_failures').values({ mobile, failures: 9, window_start: now - 15 * 60, locked_until: 0 }).execute()
+    // nine failures whose window has just ended
+    await service().db.kysely.insertInto('allowances').values({ scope: 'sign-in', subject: `${mobile}@127.0.0.1`, used: 9, until: now }).execute()
     await login(service(), mobile, 'wrong-password')
     expect((await login(service(), mobile, fixturePassword)).body.code).toBe(0)
+    expect(await service().db.kysely.selectFrom('allowances').select('scope').where('subject', 'like', `${mobile}%`).execute()).toEqual([])
   })
 }, { overrides: generous })
 
@@ -240,6 +261,17 @@ describeService('tokens', (service) => {
     expect((await userinfo(service(), bob.authorization)).body.data.user).toMatchObject({ id: bob.id, username: 'bob', mobile: '13700000007' })
   })
 }, { overrides: generous })
+
+describeService('a service busy hashing passwords', (service) => {
+  it('answers a sign-in beyond the hashing queue at once with the busy envelope', async () => {
+    const answers = await Promise.all(['13900000101', '13900000102'].map((mobile, i) => login(service(), mobile, fixturePassword, `10.0.1.${i}`)))
+    expect(answers.map(({ body }) => body.msg).sort()).toEqual(['手机号或密码错误', '系统繁忙，请稍后再试'])
+    expect(answers.find(({ body }) => body.msg === '系统繁忙，请稍后再试')).toEqual({ status: 503, body: { code: 42900, msg: '系统繁忙，请稍后再试', data: null } })
+    // the sign-in refused as busy counts as no guess
+    const counted = await service().db.kysely.selectFrom('allowances').select('used').where('scope', '=', 'sign-in').execute()
+    expect(counted.map((row) => row.used).sort()).toEqual([0, 1])
+  })
+}, { overrides: { passwordHashConcurrency: 1, passwordHashQueue: 0 } })
 
 describeService('per-address limits', (service) => {
   it('refuses an address more sign-in and SMS requests a minute than the settings allow', async () => {

@@ -13,13 +13,15 @@ describeService('site configuration', (service) => {
     for (const name of names) expect(typeof body.data[name].value).toBe('string')
   })
 
-  it('serves a changed setting only after the service cache is emptied', async () => {
-    const { db, caches } = service()
+  it('serves a changed setting once the cached one is a minute old, however often users clear their caches', async () => {
+    const { db } = service()
+    const user = await service().user()
     await service().call({ method: 'GET', url: '/v1/config/getSiteConfig' })
     await db.kysely.updateTable('config').set({ value: '400-000-0000' }).where('name', '=', 'tel').execute()
+    expect((await service().call('clearAllCache', {}, user)).body).toMatchObject({ code: 0, msg: '清除缓存成功' })
     const cached = await service().call({ method: 'GET', url: '/v1/config/getSiteConfig' })
     expect(cached.body.data.tel.value).not.toBe('400-000-0000')
-    caches.clear()
+    service().clock.advance(60)
     const fresh = await service().call({ method: 'GET', url: '/v1/config/getSiteConfig' })
     expect(fresh.body.data.tel.value).toBe('400-000-0000')
   })

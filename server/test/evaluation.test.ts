@@ -96,8 +96,9 @@ describeService('the assessment catalogue', (service) => {
       expect((await service().call({ method: 'GET', url })).body.data.total_page).toBe(13)
     })
 
-    it('answers one page for an empty category', async () => {
+    it('answers one page for an empty category, and keeps no count of it', async () => {
       const { body } = await service().call('getList', { cid: 98, page: 1 })
+      expect(service().caches.has('evaluation-category-total:98')).toBe(false)
       expect(body.data).toEqual({ list: [], page: 1, total_page: 1 })
     })
   })
@@ -169,6 +170,19 @@ describeService('assessment orders and submissions', (service) => {
     expect(theirs.body.data.list).toHaveLength(1)
   })
 
+  it('answers the questions of a paid assessment only to a caller with a paid order of it', async () => {
+    const buyer = await service().user()
+    const refused = { code: 43000, msg: '该测评需付费，请先支付', data: null }
+    expect((await service().call('getSubject', { lid: paidInLove }, buyer)).body).toEqual(refused)
+    const order = (await service().call('evorder', { lid: paidInLove }, buyer)).body.data
+    expect((await service().call('getSubject', { lid: paidInLove }, buyer)).body).toEqual(refused)
+    await markPaid(order.order_sn)
+    expect((await service().call('getSubject', { lid: paidInLove }, buyer)).body.data.length).toBeGreaterThan(0)
+    expect((await service().call('getSubject', { lid: paidInLove }, stranger)).body).toEqual(refused)
+    expect((await service().call('getSubject', { lid: gad7 }, stranger)).body.data.length).toBeGreaterThan(0)
+    expect((await service().call('getSubject', { lid: 9999 }, buyer)).body).toMatchObject({ code: 40400, msg: '测评不存在' })
+  })
+
   it('scores a submission, stores it with its answers and completes the order', async () => {
     const order = (await service().call('freeOrder', { lid: phq9 }, owner)).body.data
     const questions = await questionsOf(service(), owner, phq9)
@@ -197,7 +211,8 @@ describeService('assessment orders and submissions', (service) => {
     const freshOrder = async (user: TestUser, lid = gad7) => (await service().call('freeOrder', { lid }, user)).body.data.order_sn
     const unpaidOrder = async () => {
       const order = (await service().call('evorder', { lid: paidInLove }, owner)).body.data.order_sn
-      return { orderSn: order, lid: paidInLove, record: recordFor(await questionsOf(service(), owner, paidInLove)) }
+      // refused for being unpaid before the record is looked at
+      return { orderSn: order, lid: paidInLove, record: recordFor(questions) }
     }
 
     it.each([

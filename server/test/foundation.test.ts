@@ -24,6 +24,23 @@ describeService('the walking service', (service) => {
     expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/)
     // plain http on a local network must keep working
     expect(csp).not.toContain('upgrade-insecure-requests')
+    // videos come from the back office, here the service itself, and nowhere else
+    expect(csp).toMatch(/frame-src 'self'(;|$)/)
+    expect(csp).toMatch(/media-src 'self'(;|$)/)
+  })
+
+  it.each([
+    ['a partial first byte range', 'bytes=0-99', 206, 'bytes 0-99/'],
+    ['a range from the middle to the end', 'bytes=1000-', 206, 'bytes 1000-'],
+  ])('serves the breathing clip by %s', async (_name, range, status, contentRange) => {
+    const res = await service().raw({ method: 'GET', url: '/media/video/breathing.mp4', headers: { range } })
+    expect(res.statusCode).toBe(status)
+    expect(String(res.headers['content-range'])).toContain(contentRange)
+    expect(res.headers).toMatchObject({ 'content-type': 'video/mp4', 'accept-ranges': 'bytes' })
+  })
+
+  it('answers a range beyond the end of the clip as not satisfiable', async () => {
+    expect((await service().raw({ method: 'GET', url: '/media/video/breathing.mp4', headers: { range: 'bytes=99999999-' } })).statusCode).toBe(416)
   })
 
   it.each(['/assets/img/jt.png', '/media/category/1.png', '//media/category/1.png'])('serves the picture %s to its own origin only', async (url) => {
@@ -61,19 +78,27 @@ describeService('an app served from another origin', (service) => {
     expect((await service().raw({ method: 'GET', url })).headers['cross-origin-resource-policy']).toBe('cross-origin')
   })
 
-  it('lets the served app reach the API host it was built for and show that host\'s pictures', async () => {
+  it('lets the served app reach the API host it was built for, show that host\'s pictures and play its videos', async () => {
     const csp = String((await service().raw({ method: 'GET', url: '/v1/no/such/thing' })).headers['content-security-policy'])
     expect(csp).toContain("connect-src 'self' http://api.example")
     expect(csp).toMatch(/img-src 'self' data: blob: http:\/\/api\.example http:\/\/cdn\.example(;|$)/)
+    expect(csp).toMatch(/frame-src 'self' https:\/\/video\.example(;|$)/)
+    expect(csp).toMatch(/media-src 'self' https:\/\/video\.example(;|$)/)
   })
-}, { overrides: { appOrigins: ['http://app.example:8080'], appHosts: { api: ['http://api.example'], pictures: ['http://api.example', 'http://cdn.example'] } } })
+}, { overrides: { appOrigins: ['http://app.example:8080'], appHosts: { api: ['http://api.example'], pictures: ['http://api.example', 'http://cdn.example'], videos: ['https://video.example'] } } })
 
 describe('the settings of the app origins', () => {
   it('reads origins from addresses, and the served app\'s hosts from its build settings when not given', () => {
     const settings = loadSettings({ APP_ORIGINS: 'https://app.example/, http://127.0.0.1:5173', VITE_API_HOST: 'https://api.example', APP_ASSET_HOST: 'https://cdn.example/assets' })
     expect(settings.appOrigins).toEqual(['https://app.example', 'http://127.0.0.1:5173'])
-    expect(settings.appHosts).toEqual({ api: ['https://api.example'], pictures: ['https://api.example', 'https://cdn.example'] })
+    expect(settings.appHosts).toEqual({ api: ['https://api.example'], pictures: ['https://api.example', 'https://cdn.example'], videos: [] })
     expect(loadSettings({}).appOrigins).toEqual([])
+  })
+
+  it('plays videos from the back office unless video origins are given', () => {
+    expect(loadSettings({ VITE_BACKOFFICE: 'https://admin.example/' }).appHosts.videos).toEqual(['https://admin.example'])
+    expect(loadSettings({ VITE_BACKOFFICE: 'https://admin.example/', VITE_VIDEO_ORIGINS: 'https://video.example/a' }).appHosts.videos).toEqual(['https://video.example'])
+    expect(loadSettings({ APP_VIDEO_ORIGINS: 'https://v2.example', VITE_VIDEO_ORIGINS: 'https://video.example' }).appHosts.videos).toEqual(['https://v2.example'])
   })
 
   it('refuses to start with an origin that is no address', () => {

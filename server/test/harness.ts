@@ -19,6 +19,7 @@ import type { Clock } from '../src/clock.ts'
 import type { Caches } from '../src/domain/caches.ts'
 import { hashPassword } from '../src/domain/passwords.ts'
 import { issueToken } from '../src/domain/tokens.ts'
+import { logOptions } from '../src/logging.ts'
 
 export interface FakeClock extends Clock {
   set(seconds: number): void
@@ -74,6 +75,8 @@ export interface TestService {
   raw(options: InjectOptions): Promise<LightMyRequestResponse>
   /** A registered account with `fixturePassword` and a valid token; the number is made up when not given. */
   user(account?: { mobile?: string; username?: string }): Promise<TestUser>
+  /** the service's log lines (info and above) as written, when the suite asked for them (`logged`) */
+  logLines: string[]
 }
 
 const dialects: Dialect[] = process.env.TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite']
@@ -141,12 +144,12 @@ async function makeUser(db: Db, clock: Clock, settings: Settings, account: { mob
 
 /**
  * Runs the suite once per available database. `overrides` adjusts settings (limits and the like);
- * `seeded` loads the demo content.
+ * `seeded` loads the demo content; `logged` keeps the log lines.
  */
 export function describeService(
   title: string,
   body: (service: () => TestService) => void,
-  options: { overrides?: Partial<Settings>; seeded?: boolean } = {},
+  options: { overrides?: Partial<Settings>; seeded?: boolean; logged?: boolean } = {},
 ): void {
   describe.each(dialects)(`${title} (%s)`, (dialect) => {
     let service: TestService | undefined
@@ -161,7 +164,9 @@ export function describeService(
       if (options.seeded) await seed(fresh.db.kysely, settings)
       const clock = fakeClock()
       const caches: Caches = new Map()
-      const app = await buildApp(settings, fresh.db, { clock, caches, logger: false })
+      const logLines: string[] = []
+      const logger = options.logged ? logOptions({ logLevel: 'info' }, { write: (line: string) => logLines.push(line) }) : false
+      const app = await buildApp(settings, fresh.db, { clock, caches, logger })
       await app.ready()
       const raw = (o: InjectOptions) => app.inject(o)
       async function call(first: Key | InjectOptions, fields: object = {}, user?: Pick<TestUser, 'authorization'>) {
@@ -177,6 +182,7 @@ export function describeService(
         raw,
         call,
         user: (account = {}) => makeUser(fresh.db, clock, settings, account),
+        logLines,
       }
     }, 60_000)
     afterAll(async () => {

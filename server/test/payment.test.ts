@@ -7,6 +7,7 @@ import { alipayKeys } from '../src/payment/keys.ts'
 import { rsa2Verify, signingContent } from '../src/payment/signing.ts'
 import { tradeNotification } from '../src/payment/sandbox.ts'
 import { nextId } from '../src/db/ids.ts'
+import { loadSettings } from '../src/settings.ts'
 import { orderSnFor } from '../src/domain/orders.ts'
 
 const paidInLove = 3
@@ -135,12 +136,15 @@ describeService('payment of assessment orders', (service) => {
   })
 
   describe('the sandbox gateway', () => {
-    /** The order text as JSON, or as a form when it comes alone. */
-    const pay = (payload: string | { order_text: string }) =>
+    /** The order text as JSON, or as a form when it comes alone, with the payer's token as the cashier sends it. */
+    const pay = (payload: string | { order_text: string }, payer: Pick<TestUser, 'authorization'> | null = owner) =>
       service().call({
         method: 'POST',
         url: '/sandbox/alipay/pay',
-        headers: { 'content-type': typeof payload === 'string' ? 'application/x-www-form-urlencoded' : 'application/json' },
+        headers: {
+          'content-type': typeof payload === 'string' ? 'application/x-www-form-urlencoded' : 'application/json',
+          ...(payer ? { authorization: payer.authorization } : {}),
+        },
         payload: typeof payload === 'string' ? new URLSearchParams({ order_text: payload }).toString() : payload,
       })
 
@@ -170,6 +174,18 @@ describeService('payment of assessment orders', (service) => {
       expect((await order(orderSn)).status).toBe(0)
     })
 
+    it.each([
+      ['without a token', () => null, { code: 20003, msg: '请先登录' }],
+      ["with another user's token", () => stranger, { code: 40400, msg: '订单不存在' }],
+    ])('settles only the payer\'s own order: refuses one %s', async (_name, payer, refusal) => {
+      const orderSn = await freshOrder()
+      const text: string = (await orderText(orderSn)).body.data.content
+      const { body } = await pay({ order_text: text }, payer())
+      expect(body).toMatchObject(refusal)
+      expect((await order(orderSn)).status).toBe(0)
+      expect(await paymentsOf(orderSn)).toHaveLength(0)
+    })
+
     it('settles nothing on cancel', async () => {
       const orderSn = await freshOrder()
       const { body } = await service().call({ method: 'POST', url: '/sandbox/alipay/cancel', payload: {} })
@@ -180,6 +196,32 @@ describeService('payment of assessment orders', (service) => {
 }, { seeded: true })
 
 const realProvider = generateKeyPairSync('rsa', { modulusLength: 2048 })
+describe('the sandbox gateway settings', () => {
+  it.each([
+    ['the embedded service', {}, 'sandbox'],
+    ['a service on PostgreSQL', { DATABASE_URL: 'postgres://db/corvella' }, ''],
+    ['a service in production', { NODE_ENV: 'production' }, ''],
+    ['a service on PostgreSQL that asks for the sandbox', { DATABASE_URL: 'postgres://db/corvella', ALIPAY_GATEWAY: 'sandbox' }, 'sandbox'],
+  ])('give %s the gateway %j', (_name, env, gateway) => {
+    expect(loadSettings(env).alipay.gateway).toBe(gateway)
+  })
+})
+
+describeService('a service with the sandbox gateway on', (service) => {
+  it('says so in a warning line at start', () => {
+    const warnings = service().logLines.map((line) => JSON.parse(line) as { level: number; msg: string }).filter((line) => line.level === 40)
+    expect(warnings.map((line) => line.msg)).toContain('the sandbox payment gateway is on: it settles orders without money (ALIPAY_GATEWAY)')
+  })
+}, { logged: true })
+
+describeService('a service with the sandbox gateway off', (service) => {
+  it('offers no sandbox gateway and warns of none', async () => {
+    const res = await service().raw({ method: 'POST', url: '/sandbox/alipay/pay', payload: { order_text: 'x' } })
+    expect(res.statusCode).toBe(404)
+    expect(service().logLines.join('')).not.toContain('sandbox payment gateway is on')
+  })
+}, { logged: true, overrides: { alipay: { ...loadSettings({}).alipay, gateway: '' } } })
+
 describeService('payment with a real provider configured', (service) => {
   it('offers no sandbox gateway and checks notifications with the configured provider key', async () => {
     const res = await service().raw({ method: 'POST', url: '/sandbox/alipay/pay', payload: { order_text: 'x' } })

@@ -5,6 +5,7 @@ import { uploadOf } from './fixtures/development.ts'
 import { hourLabels } from '@corvella/protocol/registration'
 import type { FieldsOf } from '@corvella/protocol/contract'
 import type { addGoods } from '@corvella/protocol/contract/shop'
+import { approveRegistration } from '../src/domain/registrations.ts'
 
 /** Where the app's uploader puts an upload: the API host, then the stored path. */
 const upurl = 'http://localhost:8080'
@@ -93,5 +94,30 @@ describeService('counsellor registrations', (service) => {
   it('refuses a caller who is not signed in', async () => {
     const { form } = await applicant()
     expect((await service().call({ method: 'POST', url: '/v1/shop/addGoods', payload: form })).body.code).toBe(Code.notSignedIn)
+  })
+
+  it('lists a registration as a counsellor only once approved, with its region and its resume as escaped paragraphs', async () => {
+    await db().insertInto('goods_categories').values({ id: 9, pid: 0, title: '心理咨询师', kind: 'service', sort: 0 }).onConflict((oc) => oc.column('id').doNothing()).execute()
+    const { user, form } = await applicant()
+    const region = { province: '西藏自治区', city: '拉萨市' }
+    await submit(user, { ...form, ...region, title: '格桑老师', resume: '2015 <b>心理学</b>硕士\n\n 2018 医院心理科 ' })
+    const listed = async () => (await service().call('getGoodsList', { gid: 9, ...region, page: 1 })).body.data.list
+    expect(await listed()).toEqual([])
+    const [registration] = await rowsOf(user)
+    const goodsId = await approveRegistration(db(), registration!.id, service().clock.now())
+    expect(await listed()).toEqual([expect.objectContaining({ id: goodsId, title: '格桑老师', money: '300.00', ...region })])
+    const detail = (await service().call('shopDetail', { id: goodsId })).body.data
+    expect(detail).toMatchObject({ resume: '<p>2015 &lt;b&gt;心理学&lt;/b&gt;硕士</p><p>2018 医院心理科</p>', start_time: '09:00', end_time: '18:00' })
+    expect(await rowsOf(user)).toEqual([expect.objectContaining({ status: 'approved', goods_id: goodsId })])
+  })
+
+  it('approves a registration once, also when two approvals come at once', async () => {
+    await db().insertInto('goods_categories').values({ id: 9, pid: 0, title: '心理咨询师', kind: 'service', sort: 0 }).onConflict((oc) => oc.column('id').doNothing()).execute()
+    const { user, form } = await applicant()
+    await submit(user, { ...form, title: '双审老师' })
+    const [registration] = await rowsOf(user)
+    const outcomes = await Promise.allSettled([1, 2].map(() => approveRegistration(db(), registration!.id, service().clock.now())))
+    expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1)
+    expect(await db().selectFrom('goods').select('id').where('title', '=', '双审老师').execute()).toHaveLength(1)
   })
 })

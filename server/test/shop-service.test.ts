@@ -31,7 +31,9 @@ describeService('the shop over HTTP', (service) => {
       ...extra,
     }, user)
   const orderText = async (orderSn: string, user = buyer) => service().call('alipayApp', { order_no: orderSn }, user)
-  const sandboxPay = async (text: string) => service().call({ method: 'POST', url: '/sandbox/alipay/pay', payload: { order_text: text } })
+  // the cashier pays as the signed-in buyer
+  const sandboxPay = async (text: string, payer = buyer) =>
+    service().call({ method: 'POST', url: '/sandbox/alipay/pay', headers: { authorization: payer.authorization }, payload: { order_text: text } })
 
   it('takes a product order the whole way: order, pay, ship, receive, review', async () => {
     const goods = await createGoods(db(), category, { money: 1990, kucun: 5 })

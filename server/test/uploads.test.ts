@@ -5,6 +5,7 @@ import sharp from 'sharp'
 import { beforeAll, expect, it } from 'vitest'
 import { describeService, type TestService } from './harness.ts'
 import { multipartBody, pngDeclaring, smallPicture } from './fixtures/pictures.ts'
+import { claimUploads } from '../src/domain/uploads.ts'
 
 const upload = (service: TestService, file: Parameters<typeof multipartBody>[0], authorization?: string) => {
   const { payload, headers } = multipartBody(file)
@@ -66,7 +67,8 @@ describeService('picture uploads', (service) => {
     ['a GIF', () => Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1'), 'x.gif', 'image/gif', undefined],
     ['a PNG header with nothing after it', () => pngDeclaring(4, 4).subarray(0, 20), 'x.png', 'image/png', undefined],
     ['a tiny PNG declaring 20000 × 20000 pixels', () => pngDeclaring(20000, 20000), 'x.png', 'image/png', '图片尺寸过大'],
-    ['a file above the size limit', () => Buffer.concat([pngDeclaring(4, 4), randomBytes(uploadLimitBytes)]), 'x.png', 'image/png', '请求内容过大'],
+    ['a file above the size limit', () => Buffer.concat([pngDeclaring(4, 4), randomBytes(uploadLimitBytes)]), 'x.png', 'image/png', '图片不能超过0.25MB'],
+    ['a body far above the size limit', () => randomBytes(4 * uploadLimitBytes), 'x.png', 'image/png', '图片不能超过0.25MB'],
   ])('refuses %s and stores nothing', async (_case, bytes, filename, contentType, msg) => {
     const rowsBefore = await service().db.kysely.selectFrom('uploads').select('id').execute()
     const filesBefore = storedFiles(service())
@@ -75,6 +77,28 @@ describeService('picture uploads', (service) => {
     if (msg) expect(body.msg).toBe(msg)
     expect(storedFiles(service())).toEqual(filesBefore)
     expect(await service().db.kysely.selectFrom('uploads').select('id').execute()).toHaveLength(rowsBefore.length)
+  })
+
+  it('serves a picture as personal until a record takes it as one that may be cached, and a personal document stays personal', async () => {
+    const { id, authorization: mine } = await service().user()
+    const sent = async () => (await upload(service(), { bytes: await smallPicture('png'), filename: 'x.png', contentType: 'image/png' }, mine)).body.data.path as string
+    const cacheControl = async (url: string) => (await service().raw({ method: 'GET', url })).headers['cache-control']
+    const [picture, document] = [await sent(), await sent()]
+    expect(await cacheControl(picture)).toBe('private, no-store')
+    expect(await claimUploads(service().db.kysely, id, { picture }, 'picture')).toEqual({ picture })
+    expect(await cacheControl(picture)).toBe('public, max-age=604800, immutable')
+    await claimUploads(service().db.kysely, id, { document }, 'document')
+    await claimUploads(service().db.kysely, id, { document }, 'picture')
+    expect(await cacheControl(document)).toBe('private, no-store')
+  })
+
+  it('serves no file that is not an upload of the service', async () => {
+    const stray = path.join(service().settings.dataDir, 'uploads', 'ab', `ab${'0'.repeat(30)}.png`)
+    fs.mkdirSync(path.dirname(stray), { recursive: true })
+    fs.writeFileSync(stray, await smallPicture('png'))
+    const res = await service().raw({ method: 'GET', url: `/uploads/ab/ab${'0'.repeat(30)}.png` })
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toMatchObject({ code: 40400 })
   })
 
   it.each([

@@ -3,6 +3,20 @@
 import { inject, provide, type InjectionKey } from 'vue'
 import type { Query } from './url.ts'
 
+/** How far a page is scrolled, and the height of its view. */
+export interface PageView {
+  scrollTop: number
+  height: number
+}
+
+/** A page's own scroll container, as its host gives it. */
+export interface PageScroller {
+  view(): PageView
+  /** where an element of the page begins, measured from the top of the page's content */
+  offsetOf(element: Element): number
+  to(scrollTop: number): void
+}
+
 export interface PageHooks {
   load: ((query: Query) => void)[]
   show: (() => void)[]
@@ -10,18 +24,21 @@ export interface PageHooks {
   unload: (() => void)[]
   backPress: (() => boolean | void)[]
   reachBottom: (() => void)[]
+  scroll: ((view: PageView) => void)[]
 }
 
 export interface PageContext {
   route: string
   query: Query
   hooks: PageHooks
+  /** set by the page's host once it is shown */
+  scroller?: PageScroller
 }
 
 const pageKey: InjectionKey<PageContext> = Symbol('page')
 
 export function createPageContext(route: string, query: Query): PageContext {
-  return { route, query, hooks: { load: [], show: [], hide: [], unload: [], backPress: [], reachBottom: [] } }
+  return { route, query, hooks: { load: [], show: [], hide: [], unload: [], backPress: [], reachBottom: [], scroll: [] } }
 }
 
 export function providePage(page: PageContext): void {
@@ -48,6 +65,26 @@ export const onUnload = (hook: () => void): void => void hooksOfCurrentPage().un
 /** Return true to keep the page: the back action is refused. */
 export const onBackPress = (hook: () => boolean | void): void => void hooksOfCurrentPage().backPress.push(hook)
 export const onReachBottom = (hook: () => void): void => void hooksOfCurrentPage().reachBottom.push(hook)
+export const onPageScroll = (hook: (view: PageView) => void): void => void hooksOfCurrentPage().scroll.push(hook)
+
+/** The scroll of the page whose setup() is running, to measure and move it later. */
+export function usePageScroll(): PageScroller {
+  const page = usePage()
+  return {
+    view: () => page.scroller?.view() ?? { scrollTop: 0, height: 0 },
+    offsetOf: (element) => page.scroller?.offsetOf(element) ?? 0,
+    to: (scrollTop) => page.scroller?.to(scrollTop),
+  }
+}
+
+/** The host gives the page its scroll container. */
+export function attachScroller(page: PageContext, scroller: PageScroller): void {
+  page.scroller = scroller
+}
+
+export function runScroll(page: PageContext, view: PageView): void {
+  for (const hook of page.hooks.scroll) hook(view)
+}
 
 export function runLoad(page: PageContext): void {
   for (const hook of page.hooks.load) hook(page.query)

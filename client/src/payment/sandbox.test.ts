@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '@/kit/testing'
-import { http, payment } from '@/kit'
+import { http, payment, storage } from '@/kit'
+import { StorageKey } from '@/lib/storage-keys'
 import { cancelAtCashier, cashier, describeOrder, installSandboxPayment, payAtCashier } from './sandbox'
 
 const orderText =
@@ -37,10 +38,11 @@ describe('the sandbox payment service', () => {
   })
 
   it.each([
-    ['settles at the gateway', { code: 0, msg: '', data: { trade_no: 'T1' } }, undefined],
+    ['settles at the gateway as the signed-in user', { code: 0, msg: '', data: { trade_no: 'T1' } }, undefined],
     ['fails with the gateway\'s reason', { code: 43000, msg: '订单已关闭' }, '订单已关闭'],
   ])('%s when the user pays', async (_name, answer, errMsg) => {
     await installSandboxPayment()
+    storage.set(StorageKey.accessToken, 'Bearer 7c1e')
     const gateway = gatewayAnswers(answer)
     const outcome = payment.requestPayment({ provider: 'alipay', orderInfo: orderText }).then(
       () => 'paid',
@@ -48,7 +50,12 @@ describe('the sandbox payment service', () => {
     )
     await payAtCashier()
     expect(await outcome).toBe(errMsg ?? 'paid')
-    expect(gateway).toHaveBeenCalledWith({ url: location.origin + '/sandbox/alipay/pay', method: 'POST', data: { order_text: orderText } })
+    expect(gateway).toHaveBeenCalledWith({
+      url: location.origin + '/sandbox/alipay/pay',
+      method: 'POST',
+      data: { order_text: orderText },
+      header: { Authorization: 'Bearer 7c1e', 'X-Requested-With': 'XMLHttpRequest ' },
+    })
     expect(cashier.open).toBe(false)
   })
 

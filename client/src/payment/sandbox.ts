@@ -1,8 +1,10 @@
 // The payment service of the app edition without a real phone shell: a cashier sheet of our own
-// that settles the signed order text at the service's sandbox gateway. A real provider plugs in
-// behind the same interface with setPaymentService.
+// that settles the signed order text at the service's sandbox gateway, as the signed-in user (it
+// settles only the payer's own orders). A real provider plugs in behind the same interface with
+// setPaymentService.
 import { createApp, reactive, type Component } from 'vue'
 import { http, setPaymentService } from '@/kit'
+import { requestedWith, storedToken } from '@/service'
 
 type Failure = { errMsg: string }
 
@@ -64,6 +66,7 @@ export async function payAtCashier(): Promise<void> {
       url: location.origin + '/sandbox/alipay/pay',
       method: 'POST',
       data: { order_text: shown.orderText },
+      header: { Authorization: storedToken(), 'X-Requested-With': requestedWith },
     })
     const body = answer.data as { code?: unknown; msg?: unknown } | null
     if (body?.code !== 0) outcome = { errMsg: typeof body?.msg === 'string' ? body.msg : '' }

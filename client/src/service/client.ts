@@ -11,6 +11,8 @@ export interface ServiceRequest {
   url: string
   data?: Fields
   header: RequestHeaders
+  /** a report the screen sends in the background: no loading indicator, no sign-in page */
+  quiet?: boolean
 }
 
 /** Sent with every request to the service, its trailing blank included. */
@@ -38,16 +40,16 @@ function isNotSignedIn(body: unknown): boolean {
  * Resolves with whatever body arrives, whatever the HTTP status; a body that is not JSON arrives
  * as text, and its missing `code` reads as a refusal. Rejects only when no answer arrives.
  */
-async function send<D>(method: 'GET' | 'POST', { url, data, header }: ServiceRequest): Promise<Answer<D>> {
-  showLoading('加载中')
+async function send<D>(method: 'GET' | 'POST', { url, data, header, quiet = false }: ServiceRequest): Promise<Answer<D>> {
+  if (!quiet) showLoading('加载中')
   let body: unknown
   try {
     body = (await http.request({ url: ServiceConfig.checkUrl() + url, method, data, header: withAppHeaders(header) })).data
   } finally {
     // one indicator for all calls: the first to finish hides it
-    hideLoading()
+    if (!quiet) hideLoading()
   }
-  if (isNotSignedIn(body)) push('/pages/login/login')
+  if (!quiet && isNotSignedIn(body)) push('/pages/login/login')
   return body as Answer<D>
 }
 

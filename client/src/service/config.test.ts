@@ -22,6 +22,7 @@ describe('ServiceConfig', () => {
       imgurl: origin + '/assets',
       h5Base: origin,
       suggestBase: origin + '/suggest',
+      videoOrigins: [origin],
     })
     expect(config.checkUrl()).toBe(config.prodBase)
     expect(config.urlList.getList).toBe('evaluation/getList')
@@ -33,6 +34,7 @@ describe('ServiceConfig', () => {
     vi.stubEnv('VITE_ASSET_HOST', 'https://static.corvella.cn/')
     vi.stubEnv('VITE_H5_BASE', 'https://h5.corvella.cn')
     vi.stubEnv('VITE_SUGGEST_BASE', 'https://suggest.example.com/')
+    vi.stubEnv('VITE_VIDEO_ORIGINS', 'https://video.corvella.cn/play, not an address, https://cdn.corvella.cn')
     expect(await freshConfig()).toMatchObject({
       upurl: 'https://api.corvella.cn',
       prodBase: 'https://api.corvella.cn/v1/',
@@ -41,6 +43,12 @@ describe('ServiceConfig', () => {
       imgurl: 'https://static.corvella.cn',
       h5Base: 'https://h5.corvella.cn',
       suggestBase: 'https://suggest.example.com',
+      videoOrigins: ['https://video.corvella.cn', 'https://cdn.corvella.cn'],
     })
+  })
+
+  it('plays videos from the back office unless video origins are given', async () => {
+    vi.stubEnv('VITE_BACKOFFICE', 'https://admin.corvella.cn/')
+    expect((await freshConfig()).videoOrigins).toEqual(['https://admin.corvella.cn'])
   })
 })

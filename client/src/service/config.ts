@@ -9,6 +9,7 @@ declare global {
     readonly VITE_ASSET_HOST?: string
     readonly VITE_H5_BASE?: string
     readonly VITE_SUGGEST_BASE?: string
+    readonly VITE_VIDEO_ORIGINS?: string
   }
 }
 
@@ -21,6 +22,17 @@ const origin = location.origin
 const upurl = address(import.meta.env.VITE_API_HOST, origin)
 const prodBase = upurl + '/v1/'
 const luobo = address(import.meta.env.VITE_BACKOFFICE, origin)
+
+/** The origins of a comma-separated list of addresses; those that are no address are left out. */
+function originsOf(setting: string | undefined): string[] {
+  return (setting ?? '').split(',').flatMap((part) => {
+    try {
+      return part.trim() ? [new URL(part.trim()).origin] : []
+    } catch {
+      return []
+    }
+  })
+}
 
 export const ServiceConfig = Object.freeze({
   /** API base, ending in "/": every operation path is appended to it */
@@ -38,6 +50,8 @@ export const ServiceConfig = Object.freeze({
   h5Base: address(import.meta.env.VITE_H5_BASE, origin),
   /** the outside search-suggestion service */
   suggestBase: address(import.meta.env.VITE_SUGGEST_BASE, origin + '/suggest'),
+  /** the origins whose video pages and clips the video detail plays; by default the back office's */
+  videoOrigins: Object.freeze(import.meta.env.VITE_VIDEO_ORIGINS ? originsOf(import.meta.env.VITE_VIDEO_ORIGINS) : originsOf(luobo)),
   urlList,
   checkUrl(): string {
     return prodBase

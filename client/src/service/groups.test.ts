@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { operations } from '@corvella/protocol/contract'
 import type { HttpMethod } from '@/kit'
 import { record, service } from '@/kit/testing'
-import { $http } from './index.ts'
+import { $http, $quiet } from './index.ts'
 import { ServiceConfig } from './config.ts'
 import { sentOverFetch } from './testing/wire.ts'
+import { StorageKey } from '@/lib/storage-keys'
 
 describe('$http groups', () => {
   // the build refuses a group operation of any other method than GET and POST
@@ -43,5 +44,17 @@ describe('$http groups', () => {
     expect(sent[0]?.init.method).toBe('POST')
     expect(JSON.parse(sent[0]?.init.body as string)).toStrictEqual({ lid: 3, record: answers, order_id: 'E2026' })
     expect(sent[0]?.init.headers).toMatchObject({ 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest ' })
+  })
+
+  it('sends a quiet call with the token, without the loading indicator, and opens no sign-in page on 20003', async () => {
+    record.storage.set(StorageKey.accessToken, 'Bearer t')
+    service.reply('POST', 'content/article/saveReading', { code: 20003, msg: '请先登录' })
+    const answer = await $quiet.car.saveReading({ id: 3, position: 0.4 })
+    expect(answer).toStrictEqual({ code: 20003, msg: '请先登录' })
+    expect(record.requests).toStrictEqual([
+      { url: ServiceConfig.prodBase + 'content/article/saveReading', method: 'POST', data: { id: 3, position: 0.4 }, header: { Authorization: 'Bearer t', 'X-Requested-With': 'XMLHttpRequest ' } },
+    ])
+    expect(record.loading).toStrictEqual([])
+    expect(record.navigations).toStrictEqual([])
   })
 })

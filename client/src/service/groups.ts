@@ -13,13 +13,13 @@ export type OperationData<K extends OperationKey> = DataOf<OperationOf<K>>
 
 export type OperationGroup<G extends Group> = { readonly [K in KeysOf<G>]: OperationCall<K> }
 
-function buildGroup<G extends Group>(group: G): OperationGroup<G> {
+function buildGroup<G extends Group>(group: G, quiet = false): OperationGroup<G> {
   const calls = operations
     .filter((operation) => operation.group === group)
     // the wire is untyped; each call's type comes from its entry, in OperationGroup
     .map(({ key, method, path }): [string, unknown] => {
       const call = (fields: Fields = {}, header: RequestHeaders = {}) =>
-        method === 'GET' ? ServiceClient.get({ url: path, data: fields, header }) : ServiceClient.post({ url: path, data: fields, header })
+        method === 'GET' ? ServiceClient.get({ url: path, data: fields, header, quiet }) : ServiceClient.post({ url: path, data: fields, header, quiet })
       return [key, call]
     })
   return Object.freeze(Object.fromEntries(calls)) as OperationGroup<G>
@@ -30,4 +30,14 @@ export const $http = Object.freeze({
   car: buildGroup('car'),
   index: buildGroup('index'),
   pay: buildGroup('pay'),
+})
+
+/**
+ * The same operations sent in the background (a reader's place, say): no loading indicator and no
+ * sign-in page on a "not signed in" answer, which still reaches the caller.
+ */
+export const $quiet = Object.freeze({
+  car: buildGroup('car', true),
+  index: buildGroup('index', true),
+  pay: buildGroup('pay', true),
 })

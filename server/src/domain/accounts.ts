@@ -1,18 +1,25 @@
-// Accounts: registration, sign-in with its lockout, password recovery and change, the profile.
+// Accounts: registration, sign-in with its lockouts, password recovery and change, the profile.
 import { Code } from '@corvella/protocol/answer'
 import type { LoginAnswer, User } from '@corvella/protocol/contract/accounts'
-import type { Executor } from '../db/executor.ts'
+import { isBirthDate, isDecimalInteger, isMobileNumber } from '@corvella/protocol/contract/fields'
+import { inTransaction, type Executor } from '../db/executor.ts'
 import { nextId } from '../db/ids.ts'
 import { badRequest, notFound, refuse } from './errors.ts'
 import type { SmsSender } from '../sms/sender.ts'
-import { hashPassword, verifyAgainstDummy, verifyPassword } from './passwords.ts'
+import type { PasswordHasher } from './passwords.ts'
+import { forgive, giveBack, take, type Allowance } from './allowances.ts'
 import { issueToken, revokeAllTokens } from './tokens.ts'
 import { sendCode, useCode, type SmsPurpose } from './sms.ts'
 
-const lockout = { failures: 10, windowSeconds: 15 * 60, lockSeconds: 15 * 60 }
+const lockSeconds = 15 * 60
+/** Guesses at one number from one address: a stranger's ten lock only that stranger out. */
+const guessesFromAddress: Allowance = { scope: 'sign-in', limit: 10, windowSeconds: lockSeconds, restartAtLimit: true }
+/** Guesses at one number from anywhere, so many addresses cannot share out an unlimited number of them. */
+const numberScope = 'sign-in-number'
+const guessesAtNumber = (limit: number): Allowance => ({ scope: numberScope, limit, windowSeconds: lockSeconds, restartAtLimit: true })
 
 export function checkMobile(mobile: string): void {
-  if (!/^1[3-9]\d{9}$/.test(mobile)) badRequest('手机号格式不正确')
+  if (!isMobileNumber(mobile)) badRequest('手机号格式不正确')
 }
 
 function checkPassword(password: string): void {
@@ -47,6 +54,7 @@ export const defaultNickname = (mobile: string) => `用户${mobile.slice(-4)}`
 
 export async function register(
   db: Executor,
+  passwords: PasswordHasher,
   fields: { username: string; mobile: string; password: string; code: string },
   now: number,
 ): Promise<void> {
@@ -56,7 +64,7 @@ export async function register(
   if (await findUserByMobile(db, fields.mobile)) refuse('该手机号已注册', Code.conflict)
   // The code is checked before the costly hash, so wrong codes cost the service nothing.
   await useCode(db, { mobile: fields.mobile, purpose: 'register', code: fields.code, now })
-  const passwordHash = await hashPassword(fields.password)
+  const passwordHash = await passwords.hash(fields.password)
   const inserted = await db
     .insertInto('users')
     .values({
@@ -78,76 +86,65 @@ export async function register(
   if (Number(inserted.numInsertedOrUpdatedRows ?? 0) !== 1) refuse('该手机号已注册', Code.conflict)
 }
 
-async function assertNotLocked(db: Executor, mobile: string, now: number): Promise<void> {
-  const row = await db.selectFrom('login_failures').select('locked_until').where('mobile', '=', mobile).executeTakeFirst()
-  if (row && row.locked_until > now) refuse('密码错误次数过多，请15分钟后再试', Code.tooMany)
+export interface SignIn {
+  now: number
+  tokenTtlSeconds: number
+  /** the caller's address: guesses are counted per number and address */
+  address: string
+  /** guesses at one number from every address together before it is locked */
+  lockPerNumber: number
 }
 
-/** Counts a failed sign-in in the database; the tenth within the window locks the number. */
-async function recordFailure(db: Executor, mobile: string, now: number): Promise<void> {
-  const counted = await db
-    .updateTable('login_failures')
-    .set((eb) => ({ failures: eb('failures', '+', 1) }))
-    .where('mobile', '=', mobile)
-    .where('window_start', '>', now - lockout.windowSeconds)
-    .returning('failures')
-    .executeTakeFirst()
-  if (!counted) {
-    await db
-      .insertInto('login_failures')
-      .values({ mobile, failures: 1, window_start: now, locked_until: 0 })
-      .onConflict((oc) => oc.column('mobile').doUpdateSet({ failures: 1, window_start: now }))
-      .execute()
-    return
-  }
-  if (Number(counted.failures) >= lockout.failures) {
-    await db
-      .updateTable('login_failures')
-      .set({ failures: 0, window_start: now, locked_until: now + lockout.lockSeconds })
-      .where('mobile', '=', mobile)
-      .execute()
-  }
-}
+const locked = () => refuse('密码错误次数过多，请15分钟后再试', Code.tooMany)
 
-export async function signIn(
-  db: Executor,
-  fields: { mobile: string; password: string },
-  session: { now: number; tokenTtlSeconds: number },
-): Promise<LoginAnswer> {
-  const { now } = session
-  checkMobile(fields.mobile)
-  await assertNotLocked(db, fields.mobile, now)
-  const user = await findUserByMobile(db, fields.mobile)
-  const valid = user ? await verifyPassword(fields.password, user.password_hash) : await verifyAgainstDummy(fields.password)
-  if (!user || !valid) {
-    await recordFailure(db, fields.mobile, now)
-    return refuse('手机号或密码错误')
-  }
-  await db.deleteFrom('login_failures').where('mobile', '=', fields.mobile).execute()
+/**
+ * Signs in with a number and password. Every attempt is counted as a guess before the password
+ * is checked, and counted by the upsert that decides, so no more passwords are ever checked than
+ * the locks allow, however many arrive at once; the right password forgives the guesses.
+ */
+export async function signIn(db: Executor, passwords: PasswordHasher, fields: { mobile: string; password: string }, session: SignIn): Promise<LoginAnswer> {
+  const { now, address } = session
+  const { mobile } = fields
+  checkMobile(mobile)
+  const pair = `${mobile}@${address}`
+  await inTransaction(db, async (trx) => {
+    // a refusal rolls back the count already taken, so a locked number costs its pairs nothing
+    if (!(await take(trx, guessesFromAddress, pair, now)) || !(await take(trx, guessesAtNumber(session.lockPerNumber), mobile, now))) locked()
+  })
+  const user = await findUserByMobile(db, mobile)
+  const valid = await passwords.verify(fields.password, user?.password_hash).catch(async (error: unknown) => {
+    // a check the service was too busy to make was no guess
+    await giveBack(db, guessesFromAddress.scope, pair)
+    await giveBack(db, numberScope, mobile)
+    throw error
+  })
+  if (!user || !valid) return refuse('手机号或密码错误')
+  await forgive(db, guessesFromAddress.scope, pair)
+  await forgive(db, numberScope, mobile)
   return issueToken(db, user.id, now, session.tokenTtlSeconds)
 }
 
-async function setPassword(db: Executor, userId: number, password: string, now: number): Promise<void> {
-  const passwordHash = await hashPassword(password)
+async function setPassword(db: Executor, passwords: PasswordHasher, userId: number, password: string, now: number): Promise<void> {
+  const passwordHash = await passwords.hash(password)
   await db.updateTable('users').set({ password_hash: passwordHash, updated_at: now }).where('id', '=', userId).execute()
   await revokeAllTokens(db, userId, now)
 }
 
-export async function recoverPassword(db: Executor, fields: { mobile: string; password: string; code: string }, now: number): Promise<void> {
+export async function recoverPassword(db: Executor, passwords: PasswordHasher, fields: { mobile: string; password: string; code: string }, now: number): Promise<void> {
   checkMobile(fields.mobile)
   checkPassword(fields.password)
   const user = await findUserByMobile(db, fields.mobile)
   if (!user) return notFound('该手机号未注册')
   await useCode(db, { mobile: fields.mobile, purpose: 'forget', code: fields.code, now })
-  await setPassword(db, user.id, fields.password, now)
+  await setPassword(db, passwords, user.id, fields.password, now)
 }
 
 /** The code must have been sent to the account's own number. */
-export async function changePassword(db: Executor, userId: number, fields: { password: string; code: string }, now: number): Promise<void> {
+export async function changePassword(db: Executor, passwords: PasswordHasher, userId: number, fields: { password: string; code: string }, now: number): Promise<void> {
   checkPassword(fields.password)
   const { mobile } = await db.selectFrom('users').select('mobile').where('id', '=', userId).executeTakeFirstOrThrow()
   await useCode(db, { mobile, purpose: 'modify', code: fields.code, now })
-  await setPassword(db, userId, fields.password, now)
+  await setPassword(db, passwords, userId, fields.password, now)
 }
 
 export async function userRecord(db: Executor, userId: number): Promise<User> {
@@ -168,13 +165,16 @@ export interface ProfileFields {
   occupation?: string
 }
 
+/** The profile; its number is a contact number, held to the mainland form like every number stored. */
 export async function supplementProfile(db: Executor, userId: number, fields: ProfileFields, now: number): Promise<void> {
   const realname = fields.realname.trim()
   if (realname === '') badRequest('请输入姓名')
+  checkMobile(fields.mobile)
   const sent = fields.sex === undefined ? '' : String(fields.sex)
   const sex = sent === '1' ? 1 : sent === '0' ? 0 : sent ? badRequest('性别不正确') : null
   const birthday = String(fields.birthday)
-  if (!/^-?\d{1,15}$/.test(birthday)) badRequest('请选择出生日期')
+  if (birthday === '') badRequest('请选择出生日期')
+  if (!isDecimalInteger(birthday) || !isBirthDate(Number(birthday), now)) badRequest('出生日期不正确')
   await db
     .updateTable('users')
     .set({

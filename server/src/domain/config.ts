@@ -1,8 +1,8 @@
-// Site settings, answered as named values ({ tel: { value } }). Reads are cached in the service's
-// own cache, which the clear-cache request empties.
+// Site settings, answered as named values ({ tel: { value } }). Reads are kept a minute in the
+// service's own cache, so a change by the operator shows within a minute.
 import type { Setting } from '@corvella/protocol/contract/fields'
 import type { Executor } from '../db/executor.ts'
-import type { Caches } from './caches.ts'
+import { remember, type Caches } from './caches.ts'
 
 type AllSettings = Record<string, Setting>
 
@@ -16,13 +16,10 @@ async function readAll(db: Executor): Promise<AllSettings> {
   return Object.fromEntries(rows.map((r) => [r.name, { value: r.value, title: r.title }]))
 }
 
-/** The named settings, from the cache when it holds them. */
-export async function configValues<N extends string>(db: Executor, caches: Caches, names: readonly N[]): Promise<Record<N, Setting>> {
-  let all = caches.get(cacheKey) as AllSettings | undefined
-  if (!all) {
-    all = await readAll(db)
-    caches.set(cacheKey, all)
-  }
-  const settings = all
-  return Object.fromEntries(names.map((n) => [n, settings[n] ?? unset])) as Record<N, Setting>
+const ttlSeconds = 60
+
+/** The named settings, from the cache while it holds them. */
+export async function configValues<N extends string>(db: Executor, caches: Caches, names: readonly N[], now: number): Promise<Record<N, Setting>> {
+  const all = await remember(caches, cacheKey, { now, ttlSeconds }, () => readAll(db))
+  return Object.fromEntries(names.map((n) => [n, all[n] ?? unset])) as Record<N, Setting>
 }

@@ -11,7 +11,7 @@ import type {
 } from '@corvella/protocol/contract/evaluation'
 import type { Paged } from '@corvella/protocol/contract/fields'
 import type { Executor as Db } from '../db/executor.ts'
-import type { Caches } from './caches.ts'
+import { remember, type Caches } from './caches.ts'
 import { yuanOfFen } from './money.ts'
 import { pageOf, type PageRequest } from './paging.ts'
 import type { Scale } from './scoring.ts'
@@ -26,25 +26,23 @@ export async function listAdvertisements(db: Db, typeId: number): Promise<Advert
 
 const itemColumns = ['id', 'title', 'description', 'image'] as const
 
-const totalsKey = 'evaluation-category-totals'
 const totalsTtlSeconds = 60
 
 /**
  * The number of assessments in a category, kept a minute in the service cache: the catalogue
- * changes rarely, and counting a large category costs more than reading its page.
+ * changes rarely, and counting a large category costs more than reading its page. An empty
+ * category is not kept, so made-up category ids cannot fill the cache.
  */
 export async function categoryTotal(db: Db, caches: Caches, categoryId: number, now: number): Promise<number> {
-  let totals = caches.get(totalsKey) as Map<number, { total: number; until: number }> | undefined
-  if (!totals) caches.set(totalsKey, (totals = new Map()))
-  const cached = totals.get(categoryId)
-  if (cached && cached.until > now) return cached.total
-  const row = await db
-    .selectFrom('evaluations')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('category_id', '=', categoryId)
-    .executeTakeFirstOrThrow()
-  totals.set(categoryId, { total: Number(row.n), until: now + totalsTtlSeconds })
-  return Number(row.n)
+  const count = async () => {
+    const row = await db
+      .selectFrom('evaluations')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('category_id', '=', categoryId)
+      .executeTakeFirstOrThrow()
+    return Number(row.n)
+  }
+  return remember(caches, `evaluation-category-total:${categoryId}`, { now, ttlSeconds: totalsTtlSeconds }, count, (total) => total > 0)
 }
 
 /** One page of a category; the total is the cached one. */

@@ -1,12 +1,12 @@
 // Assessment orders: a free order is granted paid at once, a paid one starts unpaid at the
 // assessment's own price, and a paid order admits exactly one submission, scored and stored here.
-import type { EvaluationOrderDetail, EvaluationOrderItem } from '@corvella/protocol/contract/evaluation'
+import type { EvaluationOrderDetail, EvaluationOrderItem, Subject } from '@corvella/protocol/contract/evaluation'
 import type { OrderRef, Paged } from '@corvella/protocol/contract/fields'
 import { Code } from '@corvella/protocol/answer'
 import { inTransaction, type Executor as Db } from '../db/executor.ts'
 import { nextId } from '../db/ids.ts'
 import { notFound, refuse, ServiceError } from './errors.ts'
-import { findEvaluation, loadScale } from './evaluation.ts'
+import { findEvaluation, listSubjects, loadScale } from './evaluation.ts'
 import { yuanOfFen } from './money.ts'
 import { pageOf, type PageRequest } from './paging.ts'
 import { checkRecord, scoreAnswers } from './scoring.ts'
@@ -167,4 +167,20 @@ export async function submitTest(db: Db, submission: Submission): Promise<number
     if (answerRows.length) await trx.insertInto('evaluation_result_answers').values(answerRows).execute()
     return resultId
   })
+}
+
+/** The questions of an assessment; a paid one's only for a caller who has paid for it. */
+export async function questionsFor(db: Db, userId: number, evaluationId: number): Promise<Subject[]> {
+  const evaluation = await evaluationOrRefuse(db, evaluationId)
+  if (evaluation.price !== 0) {
+    const paid = await db
+      .selectFrom('evaluation_orders')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('evaluation_id', '=', evaluationId)
+      .where('status', 'in', [OrderStatus.paid, OrderStatus.completed])
+      .executeTakeFirst()
+    if (!paid) refuse('该测评需付费，请先支付')
+  }
+  return listSubjects(db, evaluationId)
 }

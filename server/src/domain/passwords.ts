@@ -1,6 +1,10 @@
 // Passwords are kept only as scrypt hashes in a self-describing text, so the cost can be raised
 // later without breaking the hashes already stored: scrypt$<log2 N>$<r>$<p>$<salt>$<key>.
+// The service hashes through `passwordHasher`, whose bounded queue keeps hashing to a part of
+// Node's thread pool (which also reads the files the service serves) and refuses at once when full.
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { Code } from '@corvella/protocol/answer'
+import { ServiceError } from './errors.ts'
 
 export const scryptParameters = { log2N: 17, r: 8, p: 1, saltBytes: 16, keyBytes: 32 } as const
 
@@ -31,8 +35,53 @@ export async function verifyPassword(password: string, stored: string): Promise<
 let dummyHash: Promise<string> | undefined
 
 /** Checks a password against nothing, at the cost of a real check, so an unknown number answers as slowly as a known one. */
-export async function verifyAgainstDummy(password: string): Promise<false> {
+async function verifyAgainstDummy(password: string): Promise<false> {
   dummyHash ??= hashPassword(randomBytes(16).toString('hex'))
   await verifyPassword(password, await dummyHash)
   return false
+}
+
+export interface PasswordHasher {
+  hash(password: string): Promise<string>
+  /** Whether `password` is the one `stored` was made of; without a stored hash, false after as long a check. */
+  verify(password: string, stored: string | undefined): Promise<boolean>
+}
+
+export interface HashingLimits {
+  /** hashes computed at once: each holds a thread of the pool and 128 MiB */
+  concurrency: number
+  /** hashes that may wait for a turn; one more is refused */
+  queue: number
+}
+
+const busy = () => {
+  throw new ServiceError(Code.tooMany, '系统繁忙，请稍后再试', 503)
+}
+
+/** Runs work `concurrency` at a time, with at most `queue` waiting; more is refused at once. */
+function boundedQueue({ concurrency, queue }: HashingLimits): <T>(work: () => Promise<T>) => Promise<T> {
+  let running = 0
+  const waiting: (() => void)[] = []
+  return async (work) => {
+    if (running < concurrency) running += 1
+    else if (waiting.length < queue) await new Promise<void>((resolve) => waiting.push(resolve))
+    else busy()
+    try {
+      return await work()
+    } finally {
+      // the turn passes straight to the next in line, or is given back
+      const next = waiting.shift()
+      if (next) next()
+      else running -= 1
+    }
+  }
+}
+
+/** The service's hasher: every hash and check takes its turn in one bounded queue. */
+export function passwordHasher(limits: HashingLimits): PasswordHasher {
+  const inTurn = boundedQueue(limits)
+  return {
+    hash: (password) => inTurn(() => hashPassword(password)),
+    verify: (password, stored) => inTurn(() => (stored === undefined ? verifyAgainstDummy(password) : verifyPassword(password, stored))),
+  }
 }

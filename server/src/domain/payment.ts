@@ -79,10 +79,13 @@ export async function unpaidOrderOf(db: Db, orderSn: string, userId: number, now
   return found.payable
 }
 
-/** The state of an order as a gateway sees it before taking money: unknown, paid, closed (cancelled, not ready) or payable. */
-export async function orderStateForGateway(db: Db, orderSn: string, now: number): Promise<'unknown' | 'paid' | 'closed' | 'payable'> {
+/**
+ * The state of the payer's own order as a gateway sees it before taking money: unknown (also anyone
+ * else's), paid, closed (cancelled, not ready) or payable.
+ */
+export async function orderStateForGateway(db: Db, orderSn: string, payerId: number, now: number): Promise<'unknown' | 'paid' | 'closed' | 'payable'> {
   const found = await currentPayable(db, orderSn, now)
-  return !found ? 'unknown' : found.payable.refusal ? 'closed' : found.payable.paid ? 'paid' : 'payable'
+  return !found || found.payable.userId !== payerId ? 'unknown' : found.payable.refusal ? 'closed' : found.payable.paid ? 'paid' : 'payable'
 }
 
 export interface NotificationVerifier {

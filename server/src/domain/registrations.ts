@@ -1,14 +1,14 @@
 // Counsellors' free registrations: checked, then kept as pending for the back office's review, one
-// per account. A registration is listed as a counsellor only once it is approved.
+// per account. A registration is listed as a counsellor (goods of category 9) only once approved.
 import { Code } from '@corvella/protocol/answer'
 import { hourLabels } from '@corvella/protocol/registration'
-import type { Executor } from '../db/executor.ts'
+import { inTransaction, type Executor } from '../db/executor.ts'
 import { nextId } from '../db/ids.ts'
 import { checkMobile } from './accounts.ts'
-import { badRequest, refuse } from './errors.ts'
+import { badRequest, notFound, refuse } from './errors.ts'
 import { fenOfYuan } from './money.ts'
 import { isProvinceCity } from './regions.ts'
-import { ownUploadPaths } from './uploads.ts'
+import { claimUploads } from './uploads.ts'
 
 type TextField = 'specialty' | 'title' | 'sex' | 'year' | 'introduce' | 'content' | 'province' | 'city' | 'weixin' | 'mobile'
   | 'tags' | 'self_introduce' | 'resume' | 'pic' | 'pic_qualifications' | 'start_time' | 'end_time'
@@ -61,24 +61,89 @@ export function checkRegistration(fields: RegistrationFields) {
  */
 export async function submitRegistration(db: Executor, userId: number, fields: RegistrationFields, now: number): Promise<void> {
   const form = checkRegistration(fields)
-  const sent: Record<string, string> = form.pic_qualifications === '' ? { pic: form.pic } : { pic: form.pic, pic_qualifications: form.pic_qualifications }
-  const pictures = await ownUploadPaths(db, userId, sent)
-  if (!pictures) return badRequest('图片无效，请重新上传')
-  const inserted = await db
-    .insertInto('counsellor_registrations')
-    .values({
-      ...form,
-      pic: pictures.pic ?? '',
-      pic_qualifications: pictures.pic_qualifications ?? '',
-      id: await nextId(db, 'counsellor_registrations'),
-      user_id: userId,
-      status: 'pending',
-      goods_id: null,
-      created_at: now,
-      reviewed_at: null,
-    })
-    .onConflict((oc) => oc.column('user_id').doNothing())
-    .returning('id')
-    .executeTakeFirst()
-  if (!inserted) refuse('您已提交过注册申请，请等待审核', Code.conflict)
+  // one transaction: a refusal leaves the pictures as unclaimed as it found them
+  await inTransaction(db, async (trx) => {
+    // the portrait is shown once the registration is approved; a qualification is a personal document
+    const portrait = await claimUploads(trx, userId, { pic: form.pic }, 'picture')
+    const qualification = form.pic_qualifications === '' ? {} : await claimUploads(trx, userId, { pic_qualifications: form.pic_qualifications }, 'document')
+    if (!portrait || !qualification) return badRequest('图片无效，请重新上传')
+    const pictures: { pic?: string; pic_qualifications?: string } = { ...portrait, ...qualification }
+    const inserted = await trx
+      .insertInto('counsellor_registrations')
+      .values({
+        ...form,
+        pic: pictures.pic ?? '',
+        pic_qualifications: pictures.pic_qualifications ?? '',
+        id: await nextId(trx, 'counsellor_registrations'),
+        user_id: userId,
+        status: 'pending',
+        goods_id: null,
+        created_at: now,
+        reviewed_at: null,
+      })
+      .onConflict((oc) => oc.column('user_id').doNothing())
+      .returning('id')
+      .executeTakeFirst()
+    if (!inserted) refuse('您已提交过注册申请，请等待审核', Code.conflict)
+  })
+}
+
+/** Goods category of counsellors. */
+const counsellorCategory = 9
+
+const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const escaped = (text: string) => text.replace(/[&<>"']/g, (c) => entities[c]!)
+
+/** Plain text as HTML paragraphs, one a line: the form's text never becomes markup. */
+export function paragraphsOf(text: string): string {
+  return text.split(/\r?\n/).map((line) => line.trim()).filter((line) => line !== '').map((line) => `<p>${escaped(line)}</p>`).join('')
+}
+
+/**
+ * Lists a pending registration as a counsellor (for the back office, and tests): a goods item of
+ * category 9 made from it, and the registration marked approved, in one transaction; a second
+ * approval changes nothing. Texts the screens may render as HTML are escaped, the resume as
+ * paragraphs. Answers the goods id.
+ */
+export async function approveRegistration(db: Executor, registrationId: number, now: number): Promise<number> {
+  return inTransaction(db, async (trx) => {
+    const registration = await trx
+      .selectFrom('counsellor_registrations')
+      .selectAll()
+      .where('id', '=', registrationId)
+      .where('status', '=', 'pending')
+      .executeTakeFirst()
+    if (!registration) return notFound('注册申请不存在或已审核')
+    const goodsId = await nextId(trx, 'goods')
+    await trx
+      .insertInto('goods')
+      .values({
+        id: goodsId,
+        category_id: counsellorCategory,
+        title: registration.title,
+        pic: registration.pic,
+        money: registration.money,
+        kucun: 0,
+        introduce: registration.introduce,
+        // the introduction is plain text, which the contact page shows as rich text
+        content: escaped(registration.self_introduce),
+        position: registration.content,
+        resume: paragraphsOf(registration.resume),
+        start_time: registration.start_time,
+        end_time: registration.end_time,
+        province: registration.province,
+        city: registration.city,
+        listed: 1,
+        created_at: now,
+      })
+      .execute()
+    const approved = await trx
+      .updateTable('counsellor_registrations')
+      .set({ status: 'approved', goods_id: goodsId, reviewed_at: now })
+      .where('id', '=', registrationId)
+      .where('status', '=', 'pending')
+      .executeTakeFirst()
+    if (Number(approved.numUpdatedRows) !== 1) refuse('注册申请已审核', Code.conflict)
+    return goodsId
+  })
 }

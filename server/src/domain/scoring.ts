@@ -1,6 +1,7 @@
 // Scoring of an answer record against its scale, without the database: every option and every
 // yes/no answer carries points, the score is their sum, and the explanation is the band that holds
 // the score. An answer that scores on a safety item flags the result, so help can be offered first.
+import { isPlainText } from '@corvella/protocol/contract/fields'
 
 export interface ScaleQuestion {
   id: number
@@ -60,7 +61,7 @@ export function parseRecord(recordText: string): Answer[] | undefined {
     const { sid, soid, text, whether } = item as Record<string, unknown>
     const answer = { sid: integer(sid), soid: integer(soid ?? 0), whether: integer(whether ?? 0) }
     if (answer.sid === undefined || answer.soid === undefined || answer.whether === undefined) return undefined
-    if (text !== undefined && text !== null && typeof text !== 'string') return undefined
+    if (text !== undefined && text !== null && (typeof text !== 'string' || !isPlainText(text))) return undefined
     answers.push({ sid: answer.sid, soid: answer.soid, whether: answer.whether === 1 ? 1 : 0, text: text ?? '' })
   }
   return answers

@@ -1,12 +1,17 @@
 // Uploaded pictures. Only PNG, JPEG and WebP, judged by their bytes; each is decoded and written
 // anew (orientation applied, metadata such as GPS positions dropped) under a random name, so
 // nothing the sender chose, neither bytes outside the picture nor a name, reaches the disk.
+// A picture's kind is learned when a record takes it (`claimUploads`): personal documents (identity
+// cards, licences) are never cached by anyone, other pictures may be; until then it counts as personal.
 import { randomBytes } from 'node:crypto'
 import sharp from 'sharp'
+import { Code } from '@corvella/protocol/answer'
 import type { Executor } from '../db/executor.ts'
 import { nextId } from '../db/ids.ts'
+import type { UploadKind } from '../db/schema/accounts.ts'
 import type { PictureStore } from '../storage/pictures.ts'
-import { badRequest } from './errors.ts'
+import { take, type Allowance } from './allowances.ts'
+import { badRequest, refuse } from './errors.ts'
 
 type PictureFormat = 'png' | 'jpeg' | 'webp'
 
@@ -31,15 +36,21 @@ async function reencode(bytes: Buffer, format: PictureFormat, pixelLimit: number
   return written.toBuffer().catch(() => badRequest(unreadable))
 }
 
-/** Stores a picture for `userId` and answers its path below the service's host, "/uploads/<2 hex>/<name>". */
+const uploadsAnHour = (limit: number): Allowance => ({ scope: 'uploads', limit, windowSeconds: 3600 })
+
+/**
+ * Stores a picture for `userId` and answers its path below the service's host,
+ * "/uploads/<2 hex>/<name>", the name 128 random bits. A user stores at most `perHour` an hour.
+ */
 export async function storePicture(
   db: Executor,
   store: PictureStore,
-  upload: { userId: number; bytes: Buffer; pixelLimit: number; now: number },
+  upload: { userId: number; bytes: Buffer; pixelLimit: number; perHour: number; now: number },
 ): Promise<string> {
   const format = pictureFormat(upload.bytes)
   if (!format) return badRequest('只能上传PNG、JPEG或WebP图片')
   const picture = await reencode(upload.bytes, format, upload.pixelLimit)
+  if (!(await take(db, uploadsAnHour(upload.perHour), String(upload.userId), upload.now))) refuse('上传图片过多，请1小时后再试', Code.tooMany)
   const file = `${randomBytes(16).toString('hex')}.${extensions[format]}`
   const name = `${file.slice(0, 2)}/${file}`
   const stored = await store.put(name, picture)
@@ -52,6 +63,7 @@ export async function storePicture(
         path: stored,
         size: picture.length,
         type: `image/${format}`,
+        kind: null,
         created_at: upload.now,
       })
       .execute()
@@ -65,18 +77,36 @@ export async function storePicture(
 const storedPath = /\/uploads\/[0-9a-f]{2}\/[0-9a-f]{32}\.(?:png|jpg|webp)$/
 
 /**
- * The stored paths of picture addresses (the app sends its upload host followed by the path), by
- * the same names, when every one of them is an upload of `userId`; otherwise undefined.
+ * Takes pictures for a record of `kind`: the stored paths of their addresses (the app sends its
+ * upload host followed by the path), by the same names, when every one is an upload of `userId`;
+ * otherwise undefined, and nothing is taken. A personal document stays one whatever takes it later.
  */
-export async function ownUploadPaths<K extends string>(
+export async function claimUploads<K extends string>(
   db: Executor,
   userId: number,
   addresses: Record<K, string>,
+  kind: UploadKind,
 ): Promise<Record<K, string> | undefined> {
   const named = Object.entries<string>(addresses).map(([name, address]) => [name, storedPath.exec(address)?.[0]] as const)
   const paths = named.flatMap(([, p]) => (p === undefined ? [] : [p]))
   if (paths.length !== named.length) return undefined
   const owned = await db.selectFrom('uploads').select('path').where('user_id', '=', userId).where('path', 'in', paths).execute()
   const ownedPaths = new Set(owned.map((row) => row.path))
-  return paths.every((p) => ownedPaths.has(p)) ? (Object.fromEntries(named) as Record<K, string>) : undefined
+  if (!paths.every((p) => ownedPaths.has(p))) return undefined
+  await db
+    .updateTable('uploads')
+    .set({ kind })
+    .where('user_id', '=', userId)
+    .where('path', 'in', paths)
+    .$if(kind !== 'document', (q) => q.where((eb) => eb.or([eb('kind', 'is', null), eb('kind', '=', kind)])))
+    .execute()
+  return Object.fromEntries(named) as Record<K, string>
+}
+
+/** How a stored picture may be cached, by its kind; undefined for a path that holds no upload. */
+export async function uploadCacheControl(db: Executor, path: string): Promise<string | undefined> {
+  const row = await db.selectFrom('uploads').select('kind').where('path', '=', path).executeTakeFirst()
+  if (!row) return undefined
+  // the name never holds other bytes, so a picture that may be cached may be cached for good
+  return row.kind === 'picture' ? 'public, max-age=604800, immutable' : 'private, no-store'
 }

@@ -7,9 +7,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { Code } from '@corvella/protocol/answer'
 import type { Settings } from '../settings.ts'
+import type { Executor } from '../db/executor.ts'
 import { uploadsDir } from '../storage/pictures.ts'
+import { uploadCacheControl } from '../domain/uploads.ts'
 
-export async function installHosting(app: FastifyInstance, settings: Pick<Settings, 'clientDist' | 'assetsDir' | 'dataDir' | 'appOrigins'>): Promise<void> {
+export async function installHosting(app: FastifyInstance, db: Executor, settings: Pick<Settings, 'clientDist' | 'assetsDir' | 'dataDir' | 'appOrigins'>): Promise<void> {
   const { clientDist, assetsDir, dataDir } = settings
   fs.mkdirSync(uploadsDir(dataDir), { recursive: true })
   const hasClient = fs.existsSync(path.join(clientDist, 'index.html'))
@@ -34,17 +36,26 @@ export async function installHosting(app: FastifyInstance, settings: Pick<Settin
     maxAge: '1d',
     setHeaders: pictureHeaders,
   })
-  await app.register(fastifyStatic, {
-    root: uploadsDir(dataDir),
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    maxAge: '7d',
-    setHeaders: (reply) => {
-      pictureHeaders(reply)
-      // Uploads are re-encoded pictures; never let a browser guess another type for them.
-      reply.header('X-Content-Type-Options', 'nosniff')
-    },
+  // Uploads are served as their records allow: a personal document is never kept by any cache.
+  await app.register(async (uploads) => {
+    uploads.addHook('onRequest', async (request, reply) => {
+      const cacheControl = await uploadCacheControl(db, request.url.split('?')[0] ?? '')
+      if (cacheControl === undefined) return reply.status(404).send({ code: Code.notFound, msg: '图片不存在', data: null })
+      reply.header('Cache-Control', cacheControl)
+      return undefined
+    })
+    await uploads.register(fastifyStatic, {
+      root: uploadsDir(dataDir),
+      prefix: '/uploads/',
+      decorateReply: false,
+      index: false,
+      cacheControl: false,
+      setHeaders: (reply) => {
+        pictureHeaders(reply)
+        // Uploads are re-encoded pictures; never let a browser guess another type for them.
+        reply.header('X-Content-Type-Options', 'nosniff')
+      },
+    })
   })
   if (hasClient) {
     await app.register(fastifyStatic, {

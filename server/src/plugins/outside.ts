@@ -8,7 +8,13 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import type { Settings } from '../settings.ts'
 
-type OutsideSettings = Pick<Settings, 'appOrigins' | 'appHosts' | 'bodyLimitBytes' | 'uploadLimitBytes'>
+type OutsideSettings = Pick<Settings, 'appOrigins' | 'appHosts' | 'bodyLimitBytes' | 'uploadLimitBytes' | 'publicOrigin'>
+
+// What the app never uses, turned off for it and for every page it frames.
+const permissionsPolicy = [
+  'accelerometer', 'camera', 'display-capture', 'geolocation', 'gyroscope', 'hid', 'magnetometer',
+  'microphone', 'midi', 'payment', 'serial', 'usb', 'xr-spatial-tracking',
+].map((feature) => `${feature}=()`).join(', ')
 
 // The headers the app sends: the token, and the marker every request of the app carries.
 const allowedHeaders = 'Authorization, X-Requested-With, Content-Type'
@@ -36,7 +42,7 @@ function installCors(app: FastifyInstance, appOrigins: readonly string[]): void 
 }
 
 export async function registerOutsidePlugins(app: FastifyInstance, settings: OutsideSettings): Promise<void> {
-  const { api, pictures } = settings.appHosts
+  const { api, pictures, videos } = settings.appHosts
   await app.register(helmet, {
     contentSecurityPolicy: {
       directives: {
@@ -48,8 +54,9 @@ export async function registerOutsidePlugins(app: FastifyInstance, settings: Out
         imgSrc: ["'self'", 'data:', 'blob:', ...pictures],
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'", ...api],
-        frameSrc: ["'self'", 'https:'],
-        mediaSrc: ["'self'", 'https:'],
+        // the video detail frames pages and plays clips of the allowed video origins alone
+        frameSrc: ["'self'", ...videos],
+        mediaSrc: ["'self'", ...videos],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],
@@ -59,6 +66,11 @@ export async function registerOutsidePlugins(app: FastifyInstance, settings: Out
       },
     },
     crossOriginEmbedderPolicy: false,
+    // only an https origin may ask browsers to insist on https; on plain http it would lock users out
+    strictTransportSecurity: settings.publicOrigin.startsWith('https:') ? { maxAge: 31_536_000, includeSubDomains: false } : false,
+  })
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('Permissions-Policy', permissionsPolicy)
   })
   installCors(app, settings.appOrigins)
   await app.register(rateLimit, { global: false })

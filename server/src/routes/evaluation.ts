@@ -12,11 +12,10 @@ import {
   listCategories,
   listEvaluations,
   listResults,
-  listSubjects,
   resultDetail,
   searchEvaluations,
 } from '../domain/evaluation.ts'
-import { createPaidOrder, grantFreeOrder, listOrders, orderDetail, submitTest } from '../domain/orders.ts'
+import { createPaidOrder, grantFreeOrder, listOrders, orderDetail, questionsFor, submitTest } from '../domain/orders.ts'
 import { operation, type App } from '../plugins/operation.ts'
 import { ok } from '../plugins/envelope.ts'
 
@@ -41,7 +40,7 @@ export function evaluationRoutes(app: App, { db, clock, caches, settings }: Eval
 
   operation(app, evaluation.getListDetail, async ({ fields }) => ok((await evaluationDetail(db, fields.id)) ?? notFound('测评不存在')))
 
-  operation(app, evaluation.getSubject, async ({ fields }) => ok(await listSubjects(db, fields.lid)))
+  operation(app, evaluation.getSubject, async ({ fields, userId }) => ok(await questionsFor(db, userId, fields.lid)))
 
   operation(app, evaluation.freeOrder, async ({ fields, userId }) => ok(await grantFreeOrder(db, userId, fields.lid, clock.now())))
 

@@ -1,7 +1,8 @@
 // The sandbox payment gateway (outside /v1): the app's cashier sheet hands it the signed order
-// text; it checks our app's signature as a real provider does, then settles by the provider's
-// notification through the same handler as a real one. Beside it, the back office's shipping of a
-// paid product order, so a sandbox order can go the whole way.
+// text with the user's token; it checks our app's signature as a real provider does and settles
+// only the payer's own order, by the provider's notification through the same handler as a real
+// one. It settles without money, so it runs only where the settings allow it (settings.ts). Beside
+// it, the back office's shipping of a paid product order, so a sandbox order can go the whole way.
 import { Type } from '@sinclair/typebox'
 import { Code } from '@corvella/protocol/answer'
 import type { Clock } from '../clock.ts'
@@ -34,6 +35,8 @@ function orderOf(params: Record<string, string>): { outTradeNo: string; totalAmo
 
 export function sandboxRoutes(app: App, { db, clock, alipay, provider, keys }: SandboxRoutes): void {
   app.post('/sandbox/alipay/pay', { schema: { body: Type.Object({ order_text: Type.String({ maxLength: 8192 }) }) } }, async (request) => {
+    const payerId = await app.signedInUser(request)
+    if (payerId === undefined) return refuse('请先登录', Code.notSignedIn)
     const params = verifiedOrderText(request.body.order_text, keys.appPublicKey)
     if (!params) return refuse('签名校验失败', Code.badRequest)
     const order = orderOf(params)
@@ -41,7 +44,7 @@ export function sandboxRoutes(app: App, { db, clock, alipay, provider, keys }: S
     const now = clock.now()
     // as a provider does, the order text's own deadline is kept: "yyyy-MM-dd HH:mm:ss" compares as text
     if (order.timeExpire !== undefined && providerTime(now) >= order.timeExpire) return refuse('订单已超过支付时限', Code.conflict)
-    const state = await orderStateForGateway(db, order.outTradeNo, now)
+    const state = await orderStateForGateway(db, order.outTradeNo, payerId, now)
     if (state === 'unknown') return refuse('订单不存在', Code.notFound)
     if (state === 'paid') return refuse('订单已支付', Code.conflict)
     if (state === 'closed') return refuse('订单已关闭', Code.conflict)

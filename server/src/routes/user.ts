@@ -4,21 +4,25 @@ import type { Clock } from '../clock.ts'
 import type { Executor } from '../db/executor.ts'
 import type { Settings } from '../settings.ts'
 import type { SmsSender } from '../sms/sender.ts'
+import type { PasswordHasher } from '../domain/passwords.ts'
 import { changePassword, recoverPassword, register, sendAccountCode, supplementProfile, updateOpenid } from '../domain/accounts.ts'
 import { latestCompanyCertification, submitCompanyCertification } from '../domain/certification.ts'
 import type { SmsPurpose } from '../domain/sms.ts'
-import { operation, type App } from '../plugins/operation.ts'
+import { addressLimit, operation, type App } from '../plugins/operation.ts'
 import { ok } from '../plugins/envelope.ts'
 
 export interface UserRoutes {
   db: Executor
   clock: Clock
   sms: SmsSender
+  passwords: PasswordHasher
   settings: Pick<Settings, 'smsDailyCap' | 'rateLimitSmsPerMinute'>
 }
 
-export function userRoutes(app: App, { db, clock, sms, settings }: UserRoutes): void {
-  const rateLimit = { max: settings.rateLimitSmsPerMinute, timeWindow: '1 minute' }
+export function userRoutes(app: App, { db, clock, sms, passwords, settings }: UserRoutes): void {
+  // the requests that send or use SMS codes share one count an address, so numbers cannot be
+  // probed by spreading requests over them
+  const limit = addressLimit(app, { max: settings.rateLimitSmsPerMinute, timeWindow: 60_000 })
   const sendCode = (purpose: SmsPurpose, mobile: string, userId?: number) =>
     sendAccountCode(db, sms, { purpose, mobile, userId, now: clock.now(), dailyCap: settings.smsDailyCap })
 
@@ -26,26 +30,26 @@ export function userRoutes(app: App, { db, clock, sms, settings }: UserRoutes): 
     await sendCode('register', fields.mobile)
     // the registration screen reads code 1 as "sent"
     return { code: Code.smsSent, msg: '验证码已发送', data: null }
-  }, { rateLimit })
+  }, { limit })
   operation(app, accounts.sendForgetPwdSms, async ({ fields }) => {
     await sendCode('forget', fields.mobile)
     return ok(null, '验证码已发送')
-  }, { rateLimit })
+  }, { limit })
   operation(app, accounts.sendModifyPwdSms, async ({ fields, userId }) => {
     await sendCode('modify', fields.mobile, userId)
     return ok(null, '验证码已发送')
-  }, { rateLimit })
+  }, { limit })
 
   operation(app, accounts.register, async ({ fields }) => {
-    await register(db, fields, clock.now())
+    await register(db, passwords, fields, clock.now())
     return ok(null, '注册成功')
-  })
+  }, { limit })
   operation(app, accounts.forgetPassword, async ({ fields }) => {
-    await recoverPassword(db, fields, clock.now())
+    await recoverPassword(db, passwords, fields, clock.now())
     return ok(null, '修改成功')
-  })
+  }, { limit })
   operation(app, accounts.modifyPassword, async ({ fields, userId }) => {
-    await changePassword(db, userId, fields, clock.now())
+    await changePassword(db, passwords, userId, fields, clock.now())
     return ok(null, '密码修改成功，请重新登录')
   })
 

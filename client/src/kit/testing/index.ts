@@ -2,7 +2,7 @@
 // payments and device calls are recorded; service answers come from `service.reply`.
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { backRefused, createPageContext, providePage, run, runLoad, type PageContext } from '../page.ts'
+import { backRefused, createPageContext, providePage, run, runLoad, runScroll, type PageContext } from '../page.ts'
 import { installPlatform, type HttpMethod, type ModalOptions, type NavigationAction, type ToastIcon } from '../platform.ts'
 import type { Query } from '../url.ts'
 
@@ -42,6 +42,8 @@ export const record = {
   titles: [] as string[],
   calls: [] as RecordedCall[],
   payments: [] as { provider: string; orderInfo: string }[],
+  /** where pages were scrolled to */
+  scrolls: [] as number[],
 }
 
 /** The fake payment service: its providers and the outcome of the next request. */
@@ -174,7 +176,7 @@ const mounted: VueWrapper[] = []
 
 /** Installs the recording kit with empty records; setup.ts does this before each test. */
 export function installRecordingKit(): void {
-  for (const list of [record.navigations, record.toasts, record.modals, record.loading, record.storageCalls, record.requests, record.titles, record.calls, record.payments]) {
+  for (const list of [record.navigations, record.toasts, record.modals, record.loading, record.storageCalls, record.requests, record.titles, record.calls, record.payments, record.scrolls]) {
     list.splice(0)
   }
   record.storage.clear()
@@ -208,6 +210,8 @@ export interface MountedPage {
   hide(): void
   unload(): void
   reachBottom(): void
+  /** the user scrolls the page to `scrollTop` */
+  scroll(scrollTop: number): void
   /** true when the page refuses the back action */
   backPress(): boolean
 }
@@ -216,6 +220,16 @@ export interface MountedPage {
 export async function mountPage(component: Component, options: { route: string; query?: Query }): Promise<MountedPage> {
   currentRoute = options.route
   const page: PageContext = createPageContext(options.route, { ...options.query })
+  // a phone's view; elements measure as the test environment lays them out
+  const view = { scrollTop: 0, height: 844 }
+  page.scroller = {
+    view: () => ({ ...view }),
+    offsetOf: (element) => element.getBoundingClientRect().top + view.scrollTop,
+    to(scrollTop) {
+      record.scrolls.push(scrollTop)
+      view.scrollTop = scrollTop
+    },
+  }
   const host = defineComponent({
     setup() {
       providePage(page)
@@ -239,6 +253,10 @@ export async function mountPage(component: Component, options: { route: string; 
     hide: () => run(page, 'hide'),
     unload: () => run(page, 'unload'),
     reachBottom: () => run(page, 'reachBottom'),
+    scroll(scrollTop) {
+      view.scrollTop = scrollTop
+      runScroll(page, { ...view })
+    },
     backPress: () => backRefused(page),
   }
 }

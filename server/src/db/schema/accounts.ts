@@ -39,21 +39,18 @@ export interface SmsCodesTable {
   used_at: number | null
 }
 
-/** Failed sign-ins per number, so that every service instance sees the same count. */
-export interface LoginFailuresTable {
-  mobile: string
-  failures: number
-  window_start: number
-  locked_until: number
-}
+/** What a record took an upload for: a personal document (identity card, licence) or a picture to show. */
+export type UploadKind = 'document' | 'picture'
 
-/** Uploaded pictures: the stored path below /uploads and who sent it. */
+/** Uploaded pictures: the stored path below /uploads, who sent it, and what took it. */
 export interface UploadsTable {
   id: number
   user_id: number
   path: string
   size: number
   type: string
+  /** null until a record takes it; served as personal until then */
+  kind: UploadKind | null
   created_at: number
 }
 
@@ -76,7 +73,6 @@ export interface AccountTables {
   users: UsersTable
   access_tokens: AccessTokensTable
   sms_codes: SmsCodesTable
-  login_failures: LoginFailuresTable
   uploads: UploadsTable
   company_certifications: CompanyCertificationsTable
 }

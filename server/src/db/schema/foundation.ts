@@ -9,3 +9,12 @@ export interface ConfigTable {
   value: string
   title: string
 }
+
+/** How often something happened to a subject in its window; see domain/allowances.ts. */
+export interface AllowancesTable {
+  scope: string
+  subject: string
+  used: number
+  /** end of the current window, Unix seconds */
+  until: number
+}
