@@ -6,13 +6,11 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
-import pg from 'pg'
 import type { Insertable } from 'kysely'
 import { consultationSlots, withinHours } from '@corvella/protocol/coaching'
 import { loadSettings } from '../server/src/settings.ts'
-import { openPostgres, openSqlite, type Db } from '../server/src/db/connect.ts'
+import { openSqlite, type Db } from '../server/src/db/connect.ts'
 import { migrateToLatest } from '../server/src/db/migrate.ts'
 import { seed } from '../server/src/db/seed/index.ts'
 import { nextId } from '../server/src/db/ids.ts'
@@ -21,6 +19,7 @@ import { counsellors } from '../server/src/db/seed/content/counsellors.ts'
 import { buildApp } from '../server/src/app.ts'
 import { issueToken } from '../server/src/domain/tokens.ts'
 import { submitOrder } from '../server/src/domain/order-kinds.ts'
+import { freshPostgres, percentile } from './measure.ts'
 import { formatTable } from './table.mjs'
 
 const usersArgument = process.argv.indexOf('--users')
@@ -41,30 +40,9 @@ interface Booking {
   label: string
 }
 
-interface Opened {
-  db: Db
-  drop: () => Promise<void>
-}
-
-async function openDialect(dialect: 'sqlite' | 'postgres', dataDir: string): Promise<Opened> {
+async function openDialect(dialect: 'sqlite' | 'postgres', dataDir: string): Promise<{ db: Db; drop: () => Promise<void> }> {
   if (dialect === 'sqlite') return { db: openSqlite(path.join(dataDir, 'bench.sqlite')), drop: async () => {} }
-  const admin = process.env.TEST_DATABASE_URL!
-  const name = `corvella_bench_${randomBytes(6).toString('hex')}`
-  const client = new pg.Client({ connectionString: admin })
-  await client.connect()
-  await client.query(`CREATE DATABASE ${name}`)
-  await client.end()
-  const url = new URL(admin)
-  url.pathname = `/${name}`
-  return {
-    db: openPostgres(url.toString()),
-    drop: async () => {
-      const c = new pg.Client({ connectionString: admin })
-      await c.connect()
-      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)
-      await c.end()
-    },
-  }
+  return freshPostgres(process.env.TEST_DATABASE_URL!)
 }
 
 /** A user a booking, each with a paid consultation order of the booking's counsellor; answers their tokens and order numbers. */
@@ -110,11 +88,6 @@ async function bookAtOnce(base: string, bookings: readonly Booking[], orders: re
       return { ms: performance.now() - started, code: envelope.code, msg: envelope.msg }
     }),
   )
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0
 }
 
 interface Row {
