@@ -81,7 +81,7 @@ describeService('counselling', (service) => {
   const pay = async (orderSn: string, user: TestUser) => {
     const text = await service().call('alipayApp', { order_no: orderSn }, user)
     expect(text.body.code, text.body.msg).toBe(0)
-    const paid = await service().call({ method: 'POST', url: '/sandbox/alipay/pay', payload: { order_text: text.body.data.content } })
+    const paid = await service().call({ method: 'POST', url: '/sandbox/alipay/pay', headers: { authorization: user.authorization }, payload: { order_text: text.body.data.content } })
     expect(paid.body.code, paid.body.msg).toBe(0)
   }
 
