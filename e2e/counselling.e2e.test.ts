@@ -69,13 +69,14 @@ async function resultOf(token: string): Promise<number> {
   throw new Error('no free assessment to take')
 }
 
-/** From the counsellor list: the counsellor, paid in the cashier, then the consultation form booked. */
-async function consult(page: Page, counsellor: string, name: string): Promise<string> {
+/** From the counsellor list: the counsellor, paid in the cashier, then the consultation form (opened with `resultId`) booked. */
+async function consult(page: Page, counsellor: string, name: string, resultId: number): Promise<void> {
   await shown(page, '.counsellor-card').filter({ hasText: counsellor }).click()
   await shown(page, '.credentials').waitFor()
   await visible(page, '立即咨询').click()
   await payInCashier(page, name)
   await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('pages/me/consultation/consultation')
+  expect(page.url()).toContain(`result_id=${resultId}`)
   await visible(page, '支付成功').waitFor()
   await look(page, `${name}-form`)
   await placeholder(page, '请输入姓名').fill('林晓')
@@ -92,7 +93,6 @@ async function consult(page: Page, counsellor: string, name: string): Promise<st
   const row = shown(page, '.shop-order').filter({ hasText: counsellor })
   await row.getByText(/^预约时间：\d{4}-\d\d-\d\d 11:00-12:00$/).waitFor()
   await look(page, `${name}-orders`)
-  return page.url()
 }
 
 describe('counselling', () => {
@@ -119,10 +119,10 @@ describe('counselling', () => {
     expect(page.url()).toContain('result_id=0')
     await look(page, 'counselling-detail')
     await page.goBack()
-    await consult(page, '沈若溪', 'counselling-home')
+    await consult(page, '沈若溪', 'counselling-home', 0)
   })
 
-  it('carries a result on from the result screen to the consultation form', async () => {
+  it('carries a result on from the result screen through the cashier to the booked order', async () => {
     const token = await newAccount('测评后咨询')
     const resultId = await resultOf(token)
     const page = await signedInPhone(token)
@@ -130,12 +130,7 @@ describe('counselling', () => {
     await visible(page, '心理咨询').click()
     await shown(page, '.counsellor-card').first().waitFor()
     expect(page.url()).toContain(`result_id=${resultId}`)
-    await shown(page, '.counsellor-card').filter({ hasText: '顾明哲' }).click()
-    await shown(page, '.credentials').waitFor()
-    await visible(page, '立即咨询').click()
-    await payInCashier(page, 'counselling-result')
-    await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('pages/me/consultation/consultation')
-    expect(page.url()).toContain(`result_id=${resultId}`)
+    await consult(page, '顾明哲', 'counselling-result', resultId)
   })
 
   it('says "资质未核验" for a counsellor without checked credentials, and shows a contact page', async () => {

@@ -8,8 +8,8 @@ import { refuse } from './errors.ts'
 export const AppointmentType = { group: 1, enterprise: 2, consultation: 3 } as const
 export const AppointmentStatus = { cancelled: 0, live: 1 } as const
 
-export const defaultMaxPeople = 200
-export const defaultFreeHours = 24
+const defaultMaxPeople = 200
+const defaultFreeHours = 24
 
 type SettingName = 'coaching_single_price' | 'coaching_start_price' | 'coaching_max_people' | 'cancel_free_hours'
 

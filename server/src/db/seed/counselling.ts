@@ -18,7 +18,7 @@ const coachingConfig = [
  * back-office host the app was built with, or path-absolute below the app's own origin, which is
  * the back office when none is named.
  */
-export function counsellorPicture(path: string, settings: Pick<Settings, 'backOffice'>): string {
+function counsellorPicture(path: string, settings: Pick<Settings, 'backOffice'>): string {
   return `${settings.backOffice ?? ''}${path}`
 }
 
