@@ -5,42 +5,28 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import autocannon from 'autocannon'
-import Fastify from 'fastify'
-import type { Insertable, Kysely } from 'kysely'
+import type autocannon from 'autocannon'
+import type { Insertable } from 'kysely'
 import { loadSettings } from '../server/src/settings.ts'
 import { openSqlite } from '../server/src/db/connect.ts'
 import { migrateToLatest } from '../server/src/db/migrate.ts'
 import { seed } from '../server/src/db/seed/index.ts'
-import type { Database } from '../server/src/db/schema.ts'
 import type { UsersTable } from '../server/src/db/schema/accounts.ts'
 import { buildApp } from '../server/src/app.ts'
 import { issueToken } from '../server/src/domain/tokens.ts'
 import { orderSnFor } from '../server/src/domain/orders.ts'
+import { bare, connections, inChunks, measureOperation, seconds, setCounter, type Measured } from './measure.ts'
 
-const seconds = 5
-const connections = 10
 const assessments = 100_000
 const results = 10_000
 const ordersPerVariant = 20_000
 const category = 5
 const gad7 = 2
-const chunk = 1000
 
 const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '.out')
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvella-bench-'))
 const settings = loadSettings({ DATA_DIR: dataDir, CLIENT_DIST: path.join(dataDir, 'no-client'), LOG_LEVEL: 'silent' })
 const file = path.join(dataDir, 'bench.sqlite')
-
-async function inChunks<T>(db: Kysely<Database>, rows: T[], insert: (trx: Kysely<Database>, part: T[]) => Promise<unknown>): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    for (let i = 0; i < rows.length; i += chunk) await insert(trx, rows.slice(i, i + chunk))
-  })
-}
-
-async function setCounter(db: Kysely<Database>, name: string, value: number): Promise<void> {
-  await db.insertInto('id_counters').values({ name, value }).onConflict((oc) => oc.column('name').doUpdateSet({ value })).execute()
-}
 
 /** Seeds the bulk data; answers the token of the benchmark user and the paid orders left for submissions. */
 async function prepare(): Promise<{ authorization: string; paidOrders: string[]; record: string }> {
@@ -101,41 +87,6 @@ async function prepare(): Promise<{ authorization: string; paidOrders: string[];
   const record = JSON.stringify(subjects.map((s) => ({ sid: s.sid, soid: s.soid, text: '', whether: 0 })))
   await opened.close()
   return { authorization: `${token.token_type} ${token.access_token}`, paidOrders: orders.slice(results).map((o) => o.order_sn), record }
-}
-
-interface Measured {
-  name: string
-  variant: string
-  requestsPerSecond: number
-  p99Ms: number
-  non2xx: number
-  errors: number
-}
-
-async function measure(name: string, variant: string, options: autocannon.Options): Promise<Measured> {
-  const result = await autocannon({ connections, duration: seconds, ...options })
-  return { name, variant, requestsPerSecond: Math.round(result.requests.average), p99Ms: result.latency.p99, non2xx: result.non2xx, errors: result.errors }
-}
-
-/** Measures one operation, counting as failed every answer that is not the envelope's success. */
-async function measureOperation(name: string, variant: string, base: string, request: autocannon.Request, maxOverallRequests?: number): Promise<Measured> {
-  let refused = 0
-  const onResponse = (status: number, body: string) => {
-    if (status !== 200 || (JSON.parse(body) as { code: number }).code !== 0) refused += 1
-  }
-  const measured = await measure(name, variant, { url: base, requests: [{ ...request, onResponse }], ...(maxOverallRequests ? { maxOverallRequests } : {}) })
-  return { ...measured, non2xx: measured.non2xx + refused }
-}
-
-async function bare(): Promise<Measured> {
-  const app = Fastify({ logger: false })
-  app.get('/bare', () => ({ code: 0, msg: '操作成功', data: { list: [], page: 1, total_page: 1 } }))
-  const url = await app.listen({ host: '127.0.0.1', port: 0 })
-  try {
-    return await measure('bare Fastify route', '-', { url: `${url}/bare` })
-  } finally {
-    await app.close()
-  }
 }
 
 async function service(variant: string, statementCache: boolean, prepared: Awaited<ReturnType<typeof prepare>>, orders: string[]): Promise<Measured[]> {

@@ -10,6 +10,9 @@ import { formatTable } from './table.mjs'
 const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'client', 'dist')
 const budget = { js: 80 * 1024, css: 20 * 1024 }
 
+/** Libraries only later screens need; the first screen must not load them (found by a text of their own code). */
+const later = [{ name: 'DOMPurify', marker: /dompurify/i }]
+
 /** @typedef {{ files: number, bytes: number, gzip: number }} Total */
 
 /**
@@ -117,8 +120,9 @@ function total(files) {
 function measure() {
   const first = firstScreenFiles()
   const all = filesUnder(dist)
+  const loadedEarly = later.filter(({ marker }) => first.js.some((file) => marker.test(fs.readFileSync(file, 'utf8')))).map(({ name }) => name)
   return {
-    firstScreen: { js: total(first.js), css: total(first.css) },
+    firstScreen: { js: total(first.js), css: total(first.css), loadedEarly },
     wholeBuild: { js: total(all.filter((f) => f.endsWith('.js'))), css: total(all.filter((f) => f.endsWith('.css'))) },
     budget,
   }
@@ -149,13 +153,17 @@ if (!fs.existsSync(path.join(dist, 'index.html'))) {
 }
 const report = measure()
 console.log(process.argv.includes('--json') ? JSON.stringify(report, null, 2) : table(report))
+if (!process.argv.includes('--json')) {
+  console.log(`kept out of the first screen: ${later.map(({ name }) => `${name} ${report.firstScreen.loadedEarly.includes(name) ? 'NO' : 'yes'}`).join(', ')}`)
+}
 if (process.argv.includes('--check')) {
   const over = [
     report.firstScreen.js.gzip > budget.js ? `JavaScript ${kb(report.firstScreen.js.gzip)} KB > ${kb(budget.js)} KB` : '',
     report.firstScreen.css.gzip > budget.css ? `CSS ${kb(report.firstScreen.css.gzip)} KB > ${kb(budget.css)} KB` : '',
+    ...report.firstScreen.loadedEarly.map((name) => `${name} is loaded by the first screen`),
   ].filter(Boolean)
   if (over.length > 0) {
-    console.error(`The first screen is over its gzipped budget: ${over.join('; ')}`)
+    console.error(`The first screen is over its budget: ${over.join('; ')}`)
     process.exit(1)
   }
 }
