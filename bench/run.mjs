@@ -1,6 +1,6 @@
 // `npm run bench`: the size report, the phone benchmark, the service benchmark (bench/api.ts) when it
-// exists, the sign-in flood (bench/signin-flood.ts), the shop's (bench/shop.ts), then the learning
-// content's (bench/content.ts).
+// exists, the sign-in flood (bench/signin-flood.ts), the shop's (bench/shop.ts), the suggestion
+// service's (bench/suggest.ts), then the learning content's (bench/content.ts).
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -17,4 +17,5 @@ run([binOf('tsx'), 'bench/phone.ts'])
 if (fs.existsSync(path.join(root, 'bench', 'api.ts'))) run([binOf('tsx'), 'bench/api.ts'])
 run([binOf('tsx'), 'bench/signin-flood.ts'])
 run([binOf('tsx'), 'bench/shop.ts'])
+run([binOf('tsx'), 'bench/suggest.ts'])
 run([binOf('tsx'), 'bench/content.ts'])

@@ -84,9 +84,10 @@ describe('an account from registration to sign-out', () => {
     await input(page, '请输入手机号').fill(mobile)
     await shown(page, '男').click()
     await input(page, '请输入职业(选填)').fill('教师')
+    // a birth date lies decades back: the picker opens on 1990-01-01, not today
     await input(page, '选择出生日期').click()
     await page.locator('.van-picker__confirm').filter({ visible: true }).click()
-    await expect.poll(() => input(page, '选择出生日期').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    await expect.poll(() => input(page, '选择出生日期').inputValue()).toBe('1990-01-01')
     await screenshot(page, 'accounts-supplement')
     await shown(page, '提交认证').click()
     await expectPath(page, '/pages/me/me')
@@ -166,6 +167,17 @@ describe('an account from registration to sign-out', () => {
     await page.goBack()
     await expectPath(page, '/pages/me/me')
     await shown(page, '点击登录/注册').waitFor()
+  })
+})
+
+describe('the demo account of the sandbox installation', () => {
+  it('signs in with the number and password the README gives, and the Me tab shows it', async () => {
+    const page = await newPhone()
+    await page.goto('/pages/login/login')
+    await signIn(page, '13000000000', 'demo123456')
+    await expectPath(page, homeHub)
+    await shown(page, '我的').click()
+    await shown(page, '体验用户').waitFor()
   })
 })
 

@@ -29,14 +29,18 @@ async function newUser(): Promise<string> {
   return token
 }
 
-/** A phone that runs signed in: the token sits in the app's storage before the app starts. */
-async function signedInPhone(): Promise<Page> {
-  const token = await newUser()
+/** A phone that runs signed in as `token`: the token sits in the app's storage before the app starts. */
+async function phoneOf(token: string): Promise<Page> {
   const page = await newPhone()
   await page.addInitScript((value) => {
     localStorage.setItem('corvella:access_token', JSON.stringify(value))
   }, token)
   return page
+}
+
+/** A phone signed in as a new user. */
+async function signedInPhone(): Promise<Page> {
+  return phoneOf(await newUser())
 }
 
 /** Every assessment of the catalogue with its price. */
@@ -100,9 +104,25 @@ async function openDetail(page: Page, assessment: Assessment): Promise<void> {
 }
 
 async function payInCashier(page: Page, choice: '确认付款' | '取消'): Promise<void> {
-  await visible(page, '支付宝支付').click()
   await visible(page, '确认支付').click()
   await visible(page, choice).click()
+}
+
+/** The order number the answering screen was opened for. */
+const answeringOrder = (page: Page) => new URL(page.url()).searchParams.get('order_id')
+
+/** Foreground over background contrast of an element, as WCAG counts it. */
+function contrastOf(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).filter({ visible: true }).first().evaluate((element) => {
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number)
+    const luminance = (colour: string) => {
+      const [r = 0, g = 0, b = 0] = channels(colour).map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4))
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    const style = getComputedStyle(element)
+    const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort((a, b) => b - a)
+    return (light! + 0.05) / (dark! + 0.05)
+  })
 }
 
 let free: Assessment
@@ -145,7 +165,11 @@ describe('the assessment road', () => {
     await visible(page, '完成').click()
     await page.getByText('温馨提示：').filter({ visible: true }).waitFor()
     expect(page.url()).toContain('pages/about/nav')
+    // item 9 above 0: the crisis card, with an explanation that urges help instead of reassuring
     await visible(page, '拨打 12356').waitFor()
+    await visible(page, '拨打 120（急救）').waitFor()
+    expect(await page.locator('.result__explain').filter({ visible: true }).textContent()).not.toContain('没有明显的抑郁症状')
+    expect(await contrastOf(page, '.safety-card__button')).toBeGreaterThanOrEqual(4.5)
     await expectNoBrokenImages(page)
     await screenshot(page, 'assessment-result')
 
@@ -158,6 +182,7 @@ describe('the assessment road', () => {
     await card.click()
     await page.getByText('测试标题：' + free.title).filter({ visible: true }).waitFor()
     await expect.poll(() => page.getByText(/^题目答案：/).filter({ visible: true }).count()).toBeGreaterThan(0)
+    await visible(page, '拨打 12356').waitFor()
     await screenshot(page, 'assessment-result-detail')
   })
 
@@ -168,10 +193,7 @@ describe('the assessment road', () => {
     await visible(page, '支付方式').waitFor()
     await settled(page)
     await screenshot(page, 'assessment-pay-sheet')
-    await visible(page, '确认支付').click()
-    await visible(page, '请选择支付方式').waitFor()
-
-    await visible(page, '支付宝支付').click()
+    // the Alipay row is shown chosen: the first press pays
     await visible(page, '确认支付').click()
     await visible(page, '确认付款').waitFor()
     await expect.poll(() => page.locator('.cashier__subject').filter({ visible: true }).textContent()).toContain(paid.title)
@@ -197,6 +219,90 @@ describe('the assessment road', () => {
     await visible(page, '立即测试').waitFor()
   })
 
+  it('takes a paid order up again after leaving its answers, without a second payment', async () => {
+    const token = await newUser()
+    const page = await phoneOf(token)
+    await openDetail(page, paid)
+    await visible(page, '立即测试').click()
+    await payInCashier(page, '确认付款')
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('pages/about/thtitle')
+    const bought = answeringOrder(page)
+    // until the first poll, 3000 ms after opening, the screen says what it waits for
+    await visible(page, '正在确认订单状态…').waitFor()
+    await settled(page)
+    await screenshot(page, 'assessment-waiting')
+    await visible(page, '上一题').waitFor({ timeout: 10_000 })
+    if (paid.guiding) await page.locator('.kit-modal__button--confirm').click()
+
+    await page.goBack()
+    await visible(page, '是否退出试卷吗？退出后题目将不会被记录').waitFor()
+    await page.locator('.kit-modal__button--confirm').click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/about/about')
+
+    await visible(page, paid.category).first().click()
+    await visible(page, paid.title).first().click()
+    await visible(page, '立即测试').click()
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('pages/about/thtitle')
+    expect(answeringOrder(page)).toBe(bought)
+    expect(await visible(page, '支付方式').count()).toBe(0)
+    await visible(page, '上一题').waitFor({ timeout: 10_000 })
+    const unpaid = await api('getListOrder', { page: 1, status: 0, page_size: 100 }, { token })
+    expect(unpaid.data?.list).toEqual([])
+  })
+
+  it('closes the sheet and the cashier with the detail on the back key, and nothing moves after', async () => {
+    const token = await newUser()
+    const page = await phoneOf(token)
+    await openDetail(page, paid)
+    await visible(page, '立即测试').click()
+    await visible(page, '确认支付').click()
+    await visible(page, '确认付款').waitFor()
+    await page.goBack()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/about/aboutinfo/aboutinfo')
+    await page.waitForTimeout(1000)
+    for (const text of ['确认付款', '支付方式', '确认支付']) expect(await visible(page, text).count(), text).toBe(0)
+    await visible(page, paid.title).first().waitFor()
+    expect(new URL(page.url()).pathname).toBe('/pages/about/aboutinfo/aboutinfo')
+    await screenshot(page, 'assessment-back-from-cashier')
+    const unpaid = await api('getListOrder', { page: 1, status: 0, page_size: 100 }, { token })
+    expect(unpaid.data?.list).toHaveLength(1)
+  })
+
+  it('opens one sign-in page, not one a poll, when the answering screen is signed out', async () => {
+    const page = await newPhone()
+    await page.goto('/pages/about/thtitle?id=1&order_id=EV000&lid=1')
+    await page.waitForTimeout(10_000)
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/login/login')
+    expect(await page.getByPlaceholder('输入手机号', { exact: true }).count()).toBe(1)
+  })
+
+  it('tells once that the network is unavailable when a tap finds none', async () => {
+    const page = await signedInPhone()
+    await openDetail(page, paid)
+    await page.evaluate(() => {
+      const seen = { count: 0 }
+      Object.assign(window, { networkToasts: seen })
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of Array.from(change.addedNodes)) {
+            if (node instanceof HTMLElement && node.textContent?.includes('网络不可用，请检查网络后重试')) seen.count += 1
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+    const told = () => page.evaluate(() => (window as unknown as { networkToasts: { count: number } }).networkToasts.count)
+    await page.context().setOffline(true)
+    for (const taps of [1, 2]) {
+      await visible(page, '立即测试').click()
+      const toast = visible(page, '网络不可用，请检查网络后重试')
+      await toast.waitFor()
+      if (taps === 1) await screenshot(page, 'assessment-offline')
+      await toast.waitFor({ state: 'hidden' })
+      expect(await told()).toBe(taps)
+    }
+    await page.context().setOffline(false)
+  })
+
   it('pays an unpaid order from the assessment orders', async () => {
     const page = await signedInPhone()
     await openDetail(page, paid)
@@ -204,8 +310,11 @@ describe('the assessment road', () => {
     await visible(page, '支付方式').waitFor()
 
     await page.goto('/pages/me/dingdan/dingdan')
+    await page.getByText(/^剩余支付时间 \d+分\d\d秒$/).filter({ visible: true }).first().waitFor()
+    await screenshot(page, 'assessment-orders-unpaid')
     await visible(page, paid.title).first().click()
     await visible(page, '立即测试').waitFor()
+    await page.locator('.assessment-start__note').filter({ visible: true }).getByText(/^剩余支付时间/).waitFor()
     await expectNoBrokenImages(page)
     await screenshot(page, 'assessment-order-detail')
     await visible(page, '立即测试').click()

@@ -7,6 +7,7 @@ import { installPlatform } from '@/kit/platform'
 import { registerPages } from '@/kit/registry'
 import { PageStack } from '@/kit/stack'
 import { connectHistory } from '@/kit/history'
+import { quietToldFailures } from '@/kit/network'
 import App from './app/App.vue'
 import CuCustom from './app/CuCustom.vue'
 import { loadPage } from './app/pages.ts'
@@ -22,6 +23,7 @@ installPlatform({ navigation: stack.navigation })
 const app = createApp(App, { stack, load: loadPage })
 app.config.globalProperties.$http = $http
 app.provide(httpKey, $http)
+quietToldFailures(app)
 app.component('cu-custom', CuCustom) // eslint-disable-line vue/component-definition-name-casing -- the name screens know it by
 // App-wide store: kept for the app's shape; state that outlives a screen lives in storage.
 app.provide(storeKey, reactive({}))

@@ -21,6 +21,13 @@ import { utilRoutes } from './routes/util.ts'
 import { configRoutes } from './routes/config.ts'
 import { evaluationRoutes } from './routes/evaluation.ts'
 import { payRoutes } from './routes/pay.ts'
+import { messageRoutes } from './routes/messages.ts'
+import { wechatRoutes } from './routes/wechat.ts'
+import { sandboxWebRoutes } from './routes/sandbox-web.ts'
+import { wechatProvider } from './wechat/sandbox.ts'
+import { suggestRoutes } from './routes/suggest.ts'
+import { Suggestions } from './suggest/service.ts'
+import { titleSources } from './suggest/sources.ts'
 import { shopRoutes } from './routes/shop.ts'
 import { addressRoutes } from './routes/addresses.ts'
 import { contentRoutes } from './routes/content.ts'
@@ -79,6 +86,8 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   if (gateway.sandbox) app.log.warn('the sandbox payment gateway is on: it settles orders without money (ALIPAY_GATEWAY)')
   const pictures = folderPictureStore(settings.dataDir)
   const passwords = passwordHasher({ concurrency: settings.passwordHashConcurrency, queue: settings.passwordHashQueue })
+  const wechat = wechatProvider(settings, db.kysely)
+  if (wechat.sandbox) app.log.warn('the WeChat sandbox is on: its cashier settles orders without money (WECHAT_GATEWAY)')
 
   const base = { db: db.kysely, clock }
   authRoutes(app, { ...base, passwords, settings })
@@ -91,6 +100,10 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   addressRoutes(app, base)
   contentRoutes(app, { ...base, caches, settings })
   registrationRoutes(app, base)
+  messageRoutes(app, { ...base, settings })
+  wechatRoutes(app, { ...base, settings, wechat: wechat.provider, alipay: gateway.alipay })
+  sandboxWebRoutes(app, { ...base, settings, wechat: wechat.sandbox, gateway })
+  await suggestRoutes(app, { suggestions: new Suggestions(db.kysely, titleSources, clock), settings })
 
   await installHosting(app, db.kysely, settings)
 

@@ -6,6 +6,8 @@ import { seed } from './db/seed/index.ts'
 import { buildApp } from './app.ts'
 import { relaunchWith } from './relaunch.ts'
 import { logOptions } from './logging.ts'
+import { sandboxPaymentOn } from './payment/gateway.ts'
+import { demoMobile } from './db/seed/demo-account.ts'
 
 const settings = loadSettings()
 // libuv sizes its thread pool once, when it first has work, and loading these modules gave it
@@ -39,3 +41,4 @@ process.on('SIGINT', () => void shutdown('SIGINT'))
 await app.listen({ port: settings.port, host: settings.host })
 const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host
 console.log(`Corvella is running at http://${shown}:${settings.port}`)
+if (sandboxPaymentOn(settings)) console.log(`Payments go to the sandbox. Demo account: ${demoMobile}, password ${settings.demoPassword}`)

@@ -52,6 +52,19 @@ export interface Settings {
    * and frame or play videos from `videos` alone.
    */
   appHosts: { api: string[]; pictures: string[]; videos: string[] }
+  /** the web edition's site: WeChat authorization returns only to addresses under it */
+  h5Base: string
+  /** messages one user may send in ten minutes, and in a day */
+  feedbackLimits: { perTenMinutes: number; perDay: number }
+  /** per-address requests a minute to the search suggestions */
+  rateLimitSuggestPerMinute: number
+  wechat: {
+    appId: string
+    /** the app secret; generated into the data folder on first start when not set */
+    appSecret: string | undefined
+    /** who authorizes and takes payments: the built-in sandbox unless set */
+    gateway: string
+  }
   alipay: {
     appId: string
     /** PEM; generated into the data folder on first start when not set */
@@ -64,6 +77,8 @@ export interface Settings {
      */
     gateway: string
   }
+  /** password of the demo account that a sandbox installation keeps (no secret: the README gives it) */
+  demoPassword: string
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -147,6 +162,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicOrigin: env.PUBLIC_ORIGIN ?? `http://localhost:${port}`,
     appOrigins: origins(env.APP_ORIGINS, 'APP_ORIGINS'),
     appHosts: appHosts(env),
+    h5Base: (env.H5_BASE || (env.PUBLIC_ORIGIN ?? `http://localhost:${port}`)).replace(/\/+$/, ''),
+    feedbackLimits: { perTenMinutes: int(env.FEEDBACK_PER_10_MINUTES, 5), perDay: int(env.FEEDBACK_PER_DAY, 20) },
+    rateLimitSuggestPerMinute: int(env.RATE_LIMIT_SUGGEST_PER_MINUTE, 600),
+    wechat: {
+      appId: env.WECHAT_APP_ID ?? 'wx5c0ae1d2b3f4a697',
+      appSecret: env.WECHAT_APP_SECRET || undefined,
+      // as the payment gateway: the sandbox settles without money, so it is off where real money may be at stake
+      gateway: env.WECHAT_GATEWAY ?? (!env.DATABASE_URL && env.NODE_ENV !== 'production' ? 'sandbox' : ''),
+    },
     alipay: {
       appId: env.ALIPAY_APP_ID ?? '2021000000000000',
       privateKey: env.ALIPAY_PRIVATE_KEY || undefined,
@@ -154,5 +178,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       // a service with a database of its own or in production settles nothing without money unless told to
       gateway: env.ALIPAY_GATEWAY ?? (!env.DATABASE_URL && env.NODE_ENV !== 'production' ? 'sandbox' : ''),
     },
+    demoPassword: env.DEMO_PASSWORD || 'demo123456',
   }
 }

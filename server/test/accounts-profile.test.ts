@@ -84,12 +84,6 @@ describeService('profile supplement', (service) => {
     expect(body).toMatchObject({ code: 40000, msg })
     expect((await userOf(service(), authorization)).realname).toBe('')
   })
-
-  it('records the openid of the web edition', async () => {
-    const { authorization } = await service().user({ mobile: '13500000301' })
-    expect((await service().call('updateOpenid', { openid: 'o-abc' }, { authorization })).body.code).toBe(0)
-    expect((await userOf(service(), authorization)).openid).toBe('o-abc')
-  })
 })
 
 describeService('company certification', (service) => {

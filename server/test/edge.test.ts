@@ -59,8 +59,9 @@ describeService('fields at the edge', (service) => {
     ['a number for the text', 12345, 0],
     ['true for the text', true, 40000],
     ['null for the text', null, 40000],
-  ])('takes a text with %s only when it is plain text', async (_case, openid, code) => {
-    const { body } = await service().call({ method: 'POST', url: '/v1/user/updateOpenid', payload: { openid }, headers: user.headers })
+  ])('takes a text with %s only when it is plain text', async (_case, occupation, code) => {
+    const profile = { realname: '林晓', mobile: '13800001234', birthday: 631152000000, occupation }
+    const { body } = await service().call({ method: 'POST', url: '/v1/user/supplement', payload: profile, headers: user.headers })
     expect(body.code).toBe(code)
   })
 

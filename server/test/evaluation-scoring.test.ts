@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { checkRecord, scoreAnswers, type Answer, type Scale } from '../src/domain/scoring.ts'
-import { evaluations, type ContentEvaluation } from '../src/db/seed/evaluation-content.ts'
+import { checkRecord, safetyExplanation, scoreAnswers, type Answer, type Scale } from '../src/domain/scoring.ts'
+import { evaluations, type ContentEvaluation, type ContentQuestion } from '../src/db/seed/evaluation-content.ts'
 import { optionIdOf, subjectIdOf } from '../src/db/seed/evaluation.ts'
 
 function scaleOf(content: ContentEvaluation): Scale {
   return {
     questions: content.questions.map((q, i) => ({
       id: subjectIdOf(content.id, i),
-      needJudge: q.kind === 'judge' || q.kind === 'judgeOption',
+      needJudge: q.kind === 'judgeOption' || q.kind === 'judgeInput',
       yesPoints: q.yes ?? 0,
       noPoints: q.no ?? 0,
       safety: q.safety === true,
@@ -58,6 +58,13 @@ describe('scoring of the published scales', () => {
     expect(scored.score).toBe(24 + item9)
   })
 
+  it.each([1, 10, 27])('gives a flagged PHQ-9 at %i the explanation that urges a prompt talk, never the calm band', (score) => {
+    const scored = scoreAnswers(scaleOf(phq9), answersFor(phq9, score, Math.min(score, 3)))
+    expect(scored).toEqual({ score, explain: safetyExplanation, safety: true })
+    expect(scored.explain).not.toContain('没有明显的抑郁症状')
+    expect(scored.explain).toMatch(/尽快.*专业/)
+  })
+
   it('recommends professional help from the moderate band of PHQ-9 up', () => {
     for (const [min, , explain] of phq9.bands) expect(explain.includes('专业') || explain.includes('就诊')).toBe(min >= 10)
   })
@@ -86,7 +93,7 @@ describe('scoring of yes/no answers and of bands', () => {
     for (const q of content.questions) {
       const optionPoints = (q.options ?? []).map(([, p]) => p)
       const outcomes =
-        q.kind === 'judge' || q.kind === 'judgeOption'
+        q.kind === 'judgeOption' || q.kind === 'judgeInput'
           ? [q.no ?? 0, ...(optionPoints.length ? optionPoints : [0]).map((p) => (q.yes ?? 0) + p)]
           : optionPoints.length ? optionPoints : [0]
       low += Math.min(...outcomes)
@@ -96,6 +103,25 @@ describe('scoring of yes/no answers and of bands', () => {
     expect(bands[0]![0]).toBe(low)
     expect(bands.at(-1)![1]).toBe(high)
     for (let i = 1; i < bands.length; i++) expect(bands[i]![0]).toBe(bands[i - 1]![1] + 1)
+  })
+})
+
+describe('the demo assessments', () => {
+  const scored = (q: ContentQuestion) => (q.options ?? []).some(([, points]) => points > 0) || (q.yes ?? 0) > 0 || (q.no ?? 0) > 0
+
+  it.each(evaluations.filter((e) => e.price > 0).map((e) => [e.title, e] as const))('the paid "%s" scores at least eight questions', (_title, content) => {
+    expect(content.questions.filter(scored).length).toBeGreaterThanOrEqual(8)
+  })
+
+  it('gives every text box a label, and a text box only where a question asks for text', () => {
+    for (const q of evaluations.flatMap((e) => e.questions)) {
+      const hasBox = q.kind === 'input' || q.kind === 'judgeInput' || q.kind === 'optionInput'
+      expect([q.title, Boolean(q.inputText)]).toEqual([q.title, hasBox])
+    }
+  })
+
+  it('introduces only the published screening scales by their own guiding text', () => {
+    expect(evaluations.filter((e) => e.screening).map((e) => e.title)).toEqual([phq9.title, gad7.title])
   })
 })
 

@@ -50,9 +50,12 @@ describeService('the assessment catalogue', (service) => {
   it('answers the detail with its price in yuan and its guiding text', async () => {
     const paid = await service().call('getListDetail', { id: paidInLove })
     expect(paid.body.data).toMatchObject({ id: paidInLove, price: '9.90', image: expect.stringMatching(/^\/media\/evaluation\/\d+\.png$/) })
+    expect(paid.body.data.introduction).toBe('')
     const free = await service().call('getListDetail', { id: phq9 })
     expect(free.body.data.price).toBe('0.00')
     expect(free.body.data.guiding).not.toBe('')
+    // a screening scale introduces itself by its guiding text instead of the promotional paragraph
+    expect(free.body.data.introduction).toBe(free.body.data.guiding)
     const missing = await service().call('getListDetail', { id: 9999 })
     expect(missing.body.code).toBe(40400)
   })
@@ -162,6 +165,34 @@ describeService('assessment orders and submissions', (service) => {
     expect(theirs.body.data.order_sn).not.toBe(next.body.data.order_sn)
   })
 
+  it("hands a paid assessment's paid order back until its test is taken, and never another user's", async () => {
+    const [buyer, other] = [await service().user(), await service().user()]
+    const refused = await service().call('freeOrder', { lid: paidInLove }, buyer)
+    expect(refused.body.msg).toMatch(/付费/)
+    const bought = (await service().call('evorder', { lid: paidInLove }, buyer)).body.data
+    await markPaid(bought.order_sn)
+
+    for (let i = 0; i < 2; i++) expect((await service().call('freeOrder', { lid: paidInLove }, buyer)).body).toMatchObject({ code: 0, data: bought })
+    expect((await service().call('freeOrder', { lid: paidInLove }, other)).body.msg).toMatch(/付费/)
+
+    const taken = await submit(buyer, paidInLove, bought.order_sn, recordFor(await questionsOf(service(), buyer, paidInLove)))
+    expect(taken.body.code).toBe(0)
+    expect((await service().call('freeOrder', { lid: paidInLove }, buyer)).body.msg).toMatch(/付费/)
+  })
+
+  it('tells the time left to pay an unpaid order in the list and the detail, and none for a paid one', async () => {
+    const user = await service().user()
+    const unpaid = (await service().call('evorder', { lid: paidInLove }, user)).body.data
+    const free = (await service().call('freeOrder', { lid: gad7 }, user)).body.data
+    service().clock.advance(60)
+    const timeLeft = async (id: number) => (await service().call('getListOrderDetail', { id }, user)).body.data.pay_time_left
+    expect([await timeLeft(unpaid.order_id), await timeLeft(free.order_id)]).toEqual([29 * 60, 0])
+    const listed = await service().call('getListOrder', { page: 1, status: 0 }, user)
+    expect(listed.body.data.list).toEqual([expect.objectContaining({ id: unpaid.order_id, pay_time_left: 29 * 60 })])
+    service().clock.advance(30 * 60)
+    expect(await timeLeft(unpaid.order_id)).toBe(0)
+  })
+
   it('lists only the caller own orders of the asked status', async () => {
     const { body } = await service().call('getListOrder', { page: 1, status: 0, page_size: 100 }, owner)
     expect(body.data.list.length).toBeGreaterThan(0)
@@ -187,19 +218,33 @@ describeService('assessment orders and submissions', (service) => {
     const order = (await service().call('freeOrder', { lid: phq9 }, owner)).body.data
     const questions = await questionsOf(service(), owner, phq9)
     expect(questions).toHaveLength(9)
-    // "好几天" on every item: 9 points, mild, and item 9 above 0 raises the safety flag
-    const { body } = await submit(owner, phq9, order.order_sn, recordFor(questions, 1))
+    // "好几天" on every item: 9 points, mild
+    const { body } = await submit(owner, phq9, order.order_sn, recordFor(questions, 1).map((answer, i) => (i === 8 ? { ...answer, soid: questions[8]!.options[0]!.id } : answer)))
     expect(body).toMatchObject({ code: 0, msg: '提交成功' })
     expect(await statusOf(order.order_sn)).toBe(2)
 
     const detail = await service().call('getTestResultDetail', { id: body.data.test_result_id }, owner)
-    expect(detail.body.data).toMatchObject({ score: 9, safety: true, e_list: { title: '抑郁症状自评（PHQ-9）' } })
+    expect(detail.body.data).toMatchObject({ score: 8, safety: false, e_list: { title: '抑郁症状自评（PHQ-9）' } })
     expect(detail.body.data.explain).toMatch(/轻度/)
     expect(detail.body.data.record).toHaveLength(9)
     expect(detail.body.data.record[0]).toEqual({ subject: { title: expect.any(String) }, subject_option: { option_text: '好几天' }, text: '', whether: 0 })
 
     const list = await service().call('getTestResultList', { page: 1 }, owner)
-    expect(list.body.data.list[0]).toMatchObject({ id: body.data.test_result_id, score: 9, result: { explain: detail.body.data.explain } })
+    expect(list.body.data.list[0]).toMatchObject({ id: body.data.test_result_id, score: 8, result: { explain: detail.body.data.explain } })
+  })
+
+  it('stores a result flagged by PHQ-9 item 9 with the explanation that urges help, also at a low total', async () => {
+    const order = (await service().call('freeOrder', { lid: phq9 }, owner)).body.data
+    const questions = await questionsOf(service(), owner, phq9)
+    // "完全不会" everywhere but "好几天" on item 9: a total of 1, the calm band's score
+    const record = recordFor(questions, 0).map((answer, i) => (i === 8 ? { ...answer, soid: questions[8]!.options[1]!.id } : answer))
+    const { body } = await submit(owner, phq9, order.order_sn, record)
+    const detail = (await service().call('getTestResultDetail', { id: body.data.test_result_id }, owner)).body.data
+    expect(detail).toMatchObject({ score: 1, safety: true })
+    expect(detail.explain).not.toContain('没有明显的抑郁症状')
+    expect(detail.explain).toMatch(/尽快.*专业/)
+    const listed = await service().call('getTestResultList', { page: 1 }, owner)
+    expect(listed.body.data.list[0]).toMatchObject({ id: body.data.test_result_id, result: { explain: detail.explain } })
   })
 
   describe('refusals that store nothing', () => {

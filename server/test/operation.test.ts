@@ -29,7 +29,7 @@ describeService('routes registered from the contract', (service) => {
     // required, with an object answer: extra fields are not sent, a refusal is not a 500
     operation(app, evaluation.getListDetail, ({ fields }) => {
       if (fields.id === 2) notFound('测评不存在')
-      return ok({ id: fields.id, title: 't', description: 'd', image: 'i', price: '0.00', guiding: 'g', secret: 'not sent' })
+      return ok({ id: fields.id, title: 't', description: 'd', image: 'i', price: '0.00', guiding: 'g', introduction: '', secret: 'not sent' })
     })
     await app.ready()
   })
@@ -61,7 +61,7 @@ describeService('routes registered from the contract', (service) => {
 
   it('sends an answer through its data schema and a refusal as the envelope with its own code', async () => {
     const answered = await get('/v1/evaluation/getListDetail?id=1')
-    expect(answered.body.data).toEqual({ id: 1, title: 't', description: 'd', image: 'i', price: '0.00', guiding: 'g' })
+    expect(answered.body.data).toEqual({ id: 1, title: 't', description: 'd', image: 'i', price: '0.00', guiding: 'g', introduction: '' })
     expect(await get('/v1/evaluation/getListDetail?id=2')).toEqual({ status: 200, body: { code: 40400, msg: '测评不存在', data: null } })
     expect(await get('/v1/evaluation/getListDetail?id=0')).toEqual({ status: 400, body: { code: 40000, msg: '请求参数不正确', data: null } })
   })

@@ -6,6 +6,7 @@ import { describeService, type TestUser } from './harness.ts'
 import { alipayKeys } from '../src/payment/keys.ts'
 import { rsa2Verify, signingContent } from '../src/payment/signing.ts'
 import { tradeNotification } from '../src/payment/sandbox.ts'
+import { providerTime } from '../src/payment/alipay.ts'
 import { nextId } from '../src/db/ids.ts'
 import { loadSettings } from '../src/settings.ts'
 import { orderSnFor } from '../src/domain/orders.ts'
@@ -21,9 +22,10 @@ describeService('payment of assessment orders', (service) => {
   })
 
   const keys = () => alipayKeys(service().settings)
-  /** An unpaid order of its own for each case (evorder would answer the open one again). */
+  /** An unpaid order of its own for each case (evorder would answer the open one again), the user's earlier one closed. */
   const freshOrder = async (user = owner) => {
     const db = service().db.kysely
+    await db.updateTable('evaluation_orders').set({ status: 3 }).where('user_id', '=', user.id).where('status', '=', 0).execute()
     const id = await nextId(db, 'evaluation_orders')
     const orderSn = orderSnFor(id, service().clock.now())
     await db
@@ -80,8 +82,28 @@ describeService('payment of assessment orders', (service) => {
       notify_url: `${service().settings.publicOrigin}/v1/pay/ali/notify`,
       timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
     })
-    expect(JSON.parse(params.biz_content!)).toEqual({ out_trade_no: orderSn, total_amount: '9.90', subject: '恋爱依恋风格测评', product_code: 'QUICK_MSECURITY_PAY' })
+    expect(JSON.parse(params.biz_content!)).toEqual({
+      out_trade_no: orderSn,
+      total_amount: '9.90',
+      subject: '亲密关系安全感测评',
+      product_code: 'QUICK_MSECURITY_PAY',
+      time_expire: providerTime(service().clock.now() + 30 * 60),
+    })
     expect(rsa2Verify(signingContent(params), params.sign!, keys().appPublicKey)).toBe(true)
+  })
+
+  it('signs nothing for an unpaid order past its half hour, and a new order then takes its place', async () => {
+    const orderSn = await freshOrder()
+    service().clock.advance(30 * 60 - 1)
+    expect((await orderText(orderSn)).body.code).toBe(0)
+    service().clock.advance(1)
+    const { body } = await orderText(orderSn)
+    expect(body).toMatchObject({ code: 43000, msg: '订单已过期，请重新下单' })
+
+    const made = await service().call('evorder', { lid: paidInLove }, owner)
+    expect(made.body.data.order_sn).not.toBe(orderSn)
+    expect((await order(orderSn)).status).toBe(3)
+    expect((await orderText(made.body.data.order_sn)).body.code).toBe(0)
   })
 
   it.each([
@@ -105,6 +127,8 @@ describeService('payment of assessment orders', (service) => {
       expect(await notify(fields)).toBe('success')
       expect((await order(orderSn)).status).toBe(1)
       expect(await paymentsOf(orderSn)).toHaveLength(1)
+      // the settling trade's repeat is no money taken twice
+      expect(await service().db.kysely.selectFrom('payment_duplicates').selectAll().where('order_sn', '=', orderSn).execute()).toEqual([])
     })
 
     const otherKey = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({ type: 'pkcs1', format: 'pem' }).toString()
@@ -131,6 +155,7 @@ describeService('payment of assessment orders', (service) => {
       const answers = await Promise.all(Array.from({ length: 10 }, () => notify(fields)))
       expect(answers).toEqual(Array(10).fill('success'))
       expect(await paymentsOf(orderSn)).toHaveLength(1)
+      expect(await service().db.kysely.selectFrom('payment_duplicates').selectAll().where('order_sn', '=', orderSn).execute()).toEqual([])
       expect((await order(orderSn)).status).toBe(1)
     })
   })
@@ -172,6 +197,16 @@ describeService('payment of assessment orders', (service) => {
       expect(body.code).not.toBe(0)
       expect(body.msg).toBe(msg)
       expect((await order(orderSn)).status).toBe(0)
+    })
+
+    it('refuses an order text past its time_expire, as the provider does, and settles nothing', async () => {
+      const orderSn = await freshOrder()
+      const text: string = (await orderText(orderSn)).body.data.content
+      service().clock.advance(30 * 60)
+      const { body } = await pay({ order_text: text })
+      expect(body).toMatchObject({ code: 40900, msg: '订单已超过支付时限' })
+      expect((await order(orderSn)).status).toBe(0)
+      expect(await paymentsOf(orderSn)).toHaveLength(0)
     })
 
     it.each([

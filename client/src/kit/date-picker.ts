@@ -8,6 +8,11 @@ export interface PickedDate {
   timestamp: number
 }
 
+/** A day as the picker's columns hold it: "1990", "01", "01". */
+export function pickerValues(day: Date): string[] {
+  return [String(day.getFullYear()), String(day.getMonth() + 1).padStart(2, '0'), String(day.getDate()).padStart(2, '0')]
+}
+
 export function pickedDate(values: string[]): PickedDate {
   const [year = '', month = '', day = ''] = values
   return { values: [year, month, day], text: `${year}-${month}-${day}`, timestamp: new Date(Number(year), Number(month) - 1, Number(day)).getTime() }

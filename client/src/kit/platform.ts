@@ -1,7 +1,8 @@
 // The one seam between the kit's functions and what carries them out: the browser's parts by
 // default, the recording kit's in tests (installPlatform). Pages never see this module.
 import type { PageAddress } from './url.ts'
-import { browserDevice } from './browser/device.ts'
+import type { PageContext } from './page.ts'
+import { browserDevice, browserWindow } from './browser/device.ts'
 import { browserDialogs } from './browser/dialogs.ts'
 import { browserHttp } from './browser/http.ts'
 import { browserStorage } from './browser/storage.ts'
@@ -14,6 +15,8 @@ export type NavigationAction =
 export interface NavigationBackend {
   /** route of the page that relative addresses are resolved against */
   currentRoute(): string
+  /** the page on top, whose unload hooks tell when it is gone */
+  currentPage(): PageContext | undefined
   go(action: NavigationAction): void
   setTitle(title: string): void
   /** a navigation the kit will not carry out (a tab route pushed, an unknown route) */
@@ -82,11 +85,43 @@ export interface PaymentService {
   getProviders(): Promise<string[]>
   /** rejects with { errMsg } */
   requestPayment(options: { provider: string; orderInfo: string }): Promise<void>
+  /** closes what it shows for the payment under way, whose page is gone (a shell that cannot leaves it out) */
+  close?(): void
 }
 
 export interface DeviceBackend {
   dialPhone(number: string): void
   copyText(text: string): Promise<string>
+}
+
+/** The options of WeChat's page interface (the JSSDK's `wx.config`). */
+export interface WechatConfig {
+  debug: boolean
+  appId: string
+  timestamp: number | string
+  nonceStr: string
+  signature: string
+  jsApiList: string[]
+}
+
+/** WeChat's browser interface as the page sees it (the JSSDK's `wx`). */
+export interface WechatInterface {
+  config(options: WechatConfig): void
+  ready(callback: () => void): void
+  error(callback: (result: unknown) => void): void
+}
+
+/** The browser around the app, for the web edition: its address, leaving for another one, reloading. */
+export interface BrowserBackend {
+  /** the full address the browser shows */
+  address(): string
+  /** leaves the app for an address (WeChat's authorization page, a cashier) */
+  open(url: string): void
+  reload(): void
+  /** submits a form of the page, which leaves the app for its action */
+  submit(form: HTMLFormElement): void
+  /** WeChat's browser interface, inside WeChat's browser with it loaded; undefined elsewhere (the phone) */
+  wechat(): WechatInterface | undefined
 }
 
 export interface Platform {
@@ -96,10 +131,12 @@ export interface Platform {
   http: HttpBackend
   payment: PaymentService
   device: DeviceBackend
+  browser: BrowserBackend
 }
 
 const noPageStack: NavigationBackend = {
   currentRoute: () => '',
+  currentPage: () => undefined,
   go: () => console.error('navigation before the page stack was installed'),
   setTitle: () => undefined,
   refuse: (message) => console.error(message),
@@ -119,6 +156,7 @@ export const platform: Platform = {
   http: browserHttp,
   payment: noPaymentService,
   device: browserDevice,
+  browser: browserWindow,
 }
 
 export function installPlatform(parts: Partial<Platform>): void {

@@ -36,6 +36,7 @@ export class PageStack {
 
   readonly navigation: NavigationBackend = {
     currentRoute: () => this.top.value?.route ?? '',
+    currentPage: () => this.top.value,
     go: (action) => this.go(action),
     setTitle: (title) => {
       if (this.top.value) this.top.value.title.value = title

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { flush, mountPage, record, service } from '@/kit/testing'
+import { networkText } from '@/kit/network'
 import { accountAnswer } from '@/components/AccountForm.testing'
 import Registration from '@/pages/reg/reg.vue'
 import Recovery from '@/pages/me/forget.vue'
@@ -99,12 +100,12 @@ describe('a refused or unanswered code request', () => {
     expect(page.state.second).toBe(60)
   })
 
-  it.each([recovery, change])('stops the $name countdown when no answer arrives', async (screen) => {
+  it.each([recovery, change])('stops the $name countdown when no answer arrives, with the kit\'s network toast alone', async (screen) => {
     service.fail('POST', screen.sms)
     const page = await open(screen)
     await tapCode(page)
     expect(page.state.second).toBe(0)
-    expect(record.toasts).toEqual([])
+    expect(record.toasts.map((toast) => toast.title)).toEqual([networkText])
   })
 
   it('lets the registration countdown run on after a refusal, with a plain toast, and after no answer', async () => {
@@ -120,6 +121,6 @@ describe('a refused or unanswered code request', () => {
     await tapCode(page)
     vi.advanceTimersByTime(1000)
     expect(page.state.second).toBe(59)
-    expect(record.toasts).toHaveLength(1)
+    expect(record.toasts.map((toast) => toast.title)).toEqual(['该手机号已注册', networkText])
   })
 })

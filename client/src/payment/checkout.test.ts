@@ -28,6 +28,17 @@ describe('checkout', () => {
     expect(record.modals).toEqual([expect.objectContaining({ options: expect.objectContaining({ content, showCancel: false }) })])
   })
 
+  it.each([
+    ['an order paid elsewhere', { code: 40900, msg: '订单已支付' }],
+    ['an order past its time', { code: 43000, msg: '订单已过期，请重新下单' }],
+  ])('shows the refusal of %s and opens no cashier', async (_name, answer) => {
+    service.reply('POST', 'pay/ali/app', answer)
+    await expect(checkout('SN9', '2')).resolves.toBe(false)
+    expect(record.toasts).toEqual([{ title: answer.msg, icon: 'none', duration: 1500 }])
+    expect(record.payments).toEqual([])
+    expect(record.modals).toEqual([])
+  })
+
   it('requests no payment for the WeChat choice', async () => {
     await expect(checkout('SN9', '1')).resolves.toBe(false)
     expect(record.requests).toHaveLength(1)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush } from '@/kit/testing'
+import { defineComponent, h } from 'vue'
+import { flush, mountPage } from '@/kit/testing'
 import { http, payment, storage } from '@/kit'
 import { StorageKey } from '@/lib/storage-keys'
 import { cancelAtCashier, cashier, describeOrder, installSandboxPayment, payAtCashier } from './sandbox'
@@ -57,6 +58,22 @@ describe('the sandbox payment service', () => {
       header: { Authorization: 'Bearer 7c1e', 'X-Requested-With': 'XMLHttpRequest ' },
     })
     expect(cashier.open).toBe(false)
+  })
+
+  it('closes the cashier of a page that is left, and drops the outcome, however it ends', async () => {
+    await installSandboxPayment()
+    const gateway = gatewayAnswers({ code: 0, msg: '', data: { trade_no: 'T1' } })
+    const page = await mountPage(defineComponent(() => () => h('p')), { route: 'pages/about/aboutl/aboutl' })
+    let outcome = 'none'
+    payment.requestPayment({ provider: 'alipay', orderInfo: orderText }).then(() => (outcome = 'paid'), () => (outcome = 'failed'))
+    await flush()
+    expect(cashier.open).toBe(true)
+    page.unload()
+    expect(cashier.open).toBe(false)
+    await payAtCashier()
+    await flush()
+    expect(outcome).toBe('none')
+    expect(gateway).not.toHaveBeenCalled()
   })
 
   it('fails with Alipay\'s cancellation code when the user cancels', async () => {

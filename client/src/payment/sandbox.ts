@@ -83,7 +83,8 @@ export function cancelAtCashier(): void {
 
 /** Installs the sandbox as the kit's payment service and mounts its cashier once; resolves when mounted. */
 export async function installSandboxPayment(): Promise<void> {
-  setPaymentService({ getProviders: () => Promise.resolve(['alipay']), requestPayment })
+  // a cashier whose page is gone closes as if cancelled; the kit drops that outcome
+  setPaymentService({ getProviders: () => Promise.resolve(['alipay']), requestPayment, close: cancelAtCashier })
   // loaded apart, so the first screen does not carry the cashier and its controls
   const { default: SandboxCashier } = (await import('./SandboxCashier.vue')) as { default: Component }
   const host = document.createElement('div')

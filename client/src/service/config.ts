@@ -9,6 +9,8 @@ declare global {
     readonly VITE_ASSET_HOST?: string
     readonly VITE_H5_BASE?: string
     readonly VITE_SUGGEST_BASE?: string
+    readonly VITE_WECHAT_AUTH_HOST?: string
+    readonly VITE_PAYMENT_GATEWAY?: string
     readonly VITE_VIDEO_ORIGINS?: string
   }
 }
@@ -50,6 +52,10 @@ export const ServiceConfig = Object.freeze({
   h5Base: address(import.meta.env.VITE_H5_BASE, origin),
   /** the outside search-suggestion service */
   suggestBase: address(import.meta.env.VITE_SUGGEST_BASE, origin + '/suggest'),
+  /** WeChat's authorization host (its "/connect/oauth2/authorize"): the service's sandbox unless set */
+  wechatAuthHost: address(import.meta.env.VITE_WECHAT_AUTH_HOST, origin + '/sandbox/wechat'),
+  /** the payment provider's gateway that web payment forms post to, when it is not the service's sandbox */
+  paymentGateway: address(import.meta.env.VITE_PAYMENT_GATEWAY, ''),
   /** the origins whose video pages and clips the video detail plays; by default the back office's */
   videoOrigins: Object.freeze(import.meta.env.VITE_VIDEO_ORIGINS ? originsOf(import.meta.env.VITE_VIDEO_ORIGINS) : originsOf(luobo)),
   urlList,

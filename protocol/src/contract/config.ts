@@ -2,6 +2,10 @@
 import { operation } from './define.ts'
 import { NoFields, Settings } from './fields.ts'
 
+/**
+ * The hotline (`tel`, staffed `tel_hours` "09:00-21:00" in China time), the WeChat QR picture, and
+ * the national psychological assistance line (`crisis_tel`, `crisis_tel_hours`).
+ */
 export const getSiteConfig = operation({
   key: 'getSiteConfig',
   group: 'car',
@@ -9,7 +13,7 @@ export const getSiteConfig = operation({
   path: 'config/getSiteConfig',
   auth: 'none',
   fields: NoFields,
-  data: Settings(['tel', 'wechat_img']),
+  data: Settings(['tel', 'wechat_img', 'tel_hours', 'crisis_tel', 'crisis_tel_hours']),
 })
 
 export const getCoachingConfig = operation({

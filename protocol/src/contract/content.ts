@@ -107,8 +107,27 @@ export const lastReading = operation({
   data: Type.Union([ReadingPlace, Type.Null()]),
 })
 
-export const pagelist = operation({ key: 'pagelist', group: 'car', method: 'GET', path: 'content/page/getList', auth: 'none', fields: NoFields, data: Type.Unknown() })
+/** An information page as the list shows it. */
+export const InformationPageItem = Type.Object({ id: Type.Integer(), title: Type.String() })
 
+/** An information page in full: its picture (below the back-office base) and its body as HTML. */
+export const InformationPage = Type.Object({ id: Type.Integer(), title: Type.String(), images: Type.String(), content: Type.String() })
+
+export type InformationPageItem = Static<typeof InformationPageItem>
+export type InformationPage = Static<typeof InformationPage>
+
+/** The information pages, in their order. */
+export const pagelist = operation({
+  key: 'pagelist',
+  group: 'car',
+  method: 'GET',
+  path: 'content/page/getList',
+  auth: 'none',
+  fields: NoFields,
+  data: Type.Array(InformationPageItem),
+})
+
+/** One information page, as a list of one (the screen shows the first element). */
 export const pagedetail = operation({
   key: 'pagedetail',
   group: 'car',
@@ -116,12 +135,14 @@ export const pagedetail = operation({
   path: 'content/page/getContent',
   auth: 'none',
   fields: Type.Object({ id: Id }),
-  data: Type.Unknown(),
+  data: Type.Array(InformationPage),
 })
 
 /**
- * Feedback ("1", "2" or "") and the training sign-ups (3 counsellor training, 4 continuing
- * education), told apart by `type`. A sign-up answers its order; feedback answers null.
+ * Feedback ("1", "2" or "" for not chosen) and the training sign-ups (3 counsellor training, 4
+ * continuing education), told apart by `type`. A sign-up answers its order; feedback answers null.
+ * Feedback sends its pictures in the user's order in `pictures` (upload host + path, at most 4),
+ * and the first of them in `picture_file` too ("" without one).
  */
 export const liuyan = operation({
   key: 'liuyan',
@@ -138,6 +159,8 @@ export const liuyan = operation({
     education: Type.Optional(Text(64)),
     title: Type.Optional(Text(128)),
     idcard: Type.Optional(Text(32)),
+    // bounded here; the number allowed is the service's rule, with its message
+    pictures: Type.Optional(Type.Array(Text(1024), { maxItems: 16 })),
   }),
   data: Type.Union([SignUpOrder, Type.Null()]),
 })

@@ -6,7 +6,9 @@ import { Count, Id, NoFields, OrderRef, Paged, paging, Text } from './fields.ts'
 export const EvaluationCategory = Type.Object({ id: Type.Integer(), title: Type.String(), picture: Type.String() })
 export const Advertisement = Type.Object({ id: Type.Integer(), pic: Type.String() })
 export const EvaluationItem = Type.Object({ id: Type.Integer(), title: Type.String(), description: Type.String(), image: Type.String() })
-export const EvaluationDetail = Type.Composite([EvaluationItem, Type.Object({ price: Type.String(), guiding: Type.String() })])
+/** What the detail says above "立即测试": a screening scale's own text; empty for the promotional paragraph. */
+const Introduction = Type.String()
+export const EvaluationDetail = Type.Composite([EvaluationItem, Type.Object({ price: Type.String(), guiding: Type.String(), introduction: Introduction })])
 export const SubjectOption = Type.Object({ id: Type.Integer(), sid: Type.Integer(), option_text: Type.String() })
 export const Subject = Type.Object({
   id: Type.Integer(),
@@ -18,7 +20,9 @@ export const Subject = Type.Object({
   options: Type.Array(SubjectOption),
 })
 const Listed = Type.Object({ title: Type.String(), description: Type.String() })
-export const EvaluationOrderItem = Type.Object({ id: Type.Integer(), status: Type.Integer(), e_list: Listed })
+/** Seconds left to pay an unpaid order (0 for any other, and once its time is over). */
+const PayTimeLeft = Type.Integer({ minimum: 0 })
+export const EvaluationOrderItem = Type.Object({ id: Type.Integer(), status: Type.Integer(), pay_time_left: PayTimeLeft, e_list: Listed })
 export const EvaluationOrderDetail = Type.Object({
   id: Type.Integer(),
   lid: Type.Integer(),
@@ -26,6 +30,8 @@ export const EvaluationOrderDetail = Type.Object({
   status: Type.Integer(),
   title: Type.String(),
   price: Type.String(),
+  pay_time_left: PayTimeLeft,
+  introduction: Introduction,
 })
 export const TestResultItem = Type.Object({
   id: Type.Integer(),

@@ -8,10 +8,11 @@ import * as appointment from './appointment.ts'
 import * as config from './config.ts'
 import * as content from './content.ts'
 import * as evaluation from './evaluation.ts'
+import * as messages from './messages.ts'
 import * as pay from './pay.ts'
 import * as shop from './shop.ts'
 
-const domains = [accounts, addresses, appointment, config, content, evaluation, pay, shop] as const
+const domains = [accounts, addresses, appointment, config, content, evaluation, messages, pay, shop] as const
 
 type EntriesOf<M> = M extends unknown ? Extract<M[keyof M], Entry> : never
 type AnyEntry = EntriesOf<(typeof domains)[number]>
@@ -57,21 +58,11 @@ export function operationOf<K extends OperationKey>(key: K): OperationOf<K> {
  */
 export const pending: ReadonlySet<OperationKey> = new Set<OperationKey>([
   'getSubjectDetail',
-  // content
-  'pagelist',
-  'pagedetail',
   // counsellor contacts
   'getContactInfo',
   // appointments
   'appointment',
   'todayTime',
-  // WeChat
-  'getUserOpenid',
-  'getCodeUrl',
-  'wechatQuery',
-  'wechatH5',
-  'payalih',
-  'wxmp',
 ])
 
 export type { Answer, Refusal, Success } from '../answer.ts'

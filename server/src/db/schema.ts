@@ -7,8 +7,9 @@ import type { ShopTables } from './schema/shop.ts'
 import type { AddressTables } from './schema/addresses.ts'
 import type { ContentTables } from './schema/content.ts'
 import type { DevelopmentTables } from './schema/development.ts'
+import type { SupportTables } from './schema/support.ts'
 
-export interface Database extends AccountTables, EvaluationTables, PaymentTables, ShopTables, AddressTables, ContentTables, DevelopmentTables {
+export interface Database extends AccountTables, EvaluationTables, PaymentTables, ShopTables, AddressTables, ContentTables, DevelopmentTables, SupportTables {
   id_counters: IdCountersTable
   config: ConfigTable
   allowances: AllowancesTable

@@ -189,6 +189,3 @@ export async function supplementProfile(db: Executor, userId: number, fields: Pr
     .execute()
 }
 
-export async function updateOpenid(db: Executor, userId: number, openid: string, now: number): Promise<void> {
-  await db.updateTable('users').set({ openid, updated_at: now }).where('id', '=', userId).execute()
-}

@@ -74,7 +74,12 @@ export async function findEvaluation(db: Db, id: number) {
 export async function evaluationDetail(db: Db, id: number): Promise<EvaluationDetail | undefined> {
   const row = await findEvaluation(db, id)
   if (!row) return undefined
-  return { id: row.id, title: row.title, description: row.description, image: row.image, price: yuanOfFen(row.price), guiding: row.guiding }
+  return { id: row.id, title: row.title, description: row.description, image: row.image, price: yuanOfFen(row.price), guiding: row.guiding, introduction: introductionOf(row) }
+}
+
+/** A screening scale is introduced by its own guiding text; the others by the app's promotional paragraph (""). */
+export function introductionOf(evaluation: { screening: number; guiding: string }): string {
+  return evaluation.screening === 1 ? evaluation.guiding : ''
 }
 
 async function subjectsWithOptions(db: Db, evaluationId: number) {

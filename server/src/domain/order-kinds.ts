@@ -128,11 +128,12 @@ export const shopOrderPayments: PayableKind = {
   },
   refresh: (db, orderSn, now) => cancelOverdue(db, now, { orderSn }),
   async markPaid(trx, orderSn, now) {
-    await trx
+    const moved = await trx
       .updateTable('shop_orders')
       .set({ status: ShopOrderStatus.paid, paid_at: now })
       .where('order_sn', '=', orderSn)
       .where('status', '=', ShopOrderStatus.unpaid)
-      .execute()
+      .executeTakeFirst()
+    return Number(moved.numUpdatedRows) === 1
   },
 }

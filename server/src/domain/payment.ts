@@ -5,7 +5,7 @@ import { inTransaction, type Executor as Db, type Transaction } from '../db/exec
 import { nextId } from '../db/ids.ts'
 import { notFound, refuse } from './errors.ts'
 import { fenOfYuan } from './money.ts'
-import { OrderStatus } from './orders.ts'
+import { OrderStatus, payableUntil } from './orders.ts'
 import { shopOrderPayments } from './order-kinds.ts'
 import { trainingOrders } from './training.ts'
 
@@ -25,8 +25,8 @@ export interface Payable {
 /** One kind of order that is paid through the provider; each keeps its own statuses. */
 export interface PayableKind {
   find(db: Db, orderSn: string): Promise<Payable | undefined>
-  /** Marks the order paid if it is still unpaid; the conditional update makes a second call a no-op. */
-  markPaid(trx: Transaction, orderSn: string, now: number): Promise<void>
+  /** Marks the order paid if it is still unpaid, by a conditional update; true only for the call that moved it. */
+  markPaid(trx: Transaction, orderSn: string, now: number): Promise<boolean>
   /** Brings the order up to date before anyone pays it (an unpaid order past its deadline is cancelled). */
   refresh?(db: Db, orderSn: string, now: number): Promise<void>
 }
@@ -36,18 +36,22 @@ const evaluationOrders: PayableKind = {
     const row = await db
       .selectFrom('evaluation_orders as o')
       .innerJoin('evaluations as e', 'e.id', 'o.evaluation_id')
-      .select(['o.order_sn', 'o.user_id', 'o.price', 'o.status', 'e.title'])
+      .select(['o.order_sn', 'o.user_id', 'o.price', 'o.status', 'o.created_at', 'e.title'])
       .where('o.order_sn', '=', orderSn)
       .executeTakeFirst()
-    return row && { orderSn: row.order_sn, userId: row.user_id, amount: row.price, subject: row.title, paid: row.status !== OrderStatus.unpaid }
+    if (!row) return undefined
+    const paid = row.status !== OrderStatus.unpaid && row.status !== OrderStatus.closed
+    return { orderSn: row.order_sn, userId: row.user_id, amount: row.price, subject: row.title, paid, expiresAt: payableUntil(row) }
   },
   async markPaid(trx, orderSn, now) {
-    await trx
+    // a closed order was payable until lately: money the provider took for it in time still settles it
+    const moved = await trx
       .updateTable('evaluation_orders')
       .set({ status: OrderStatus.paid, paid_at: now })
       .where('order_sn', '=', orderSn)
-      .where('status', '=', OrderStatus.unpaid)
-      .execute()
+      .where('status', 'in', [OrderStatus.unpaid, OrderStatus.closed])
+      .executeTakeFirst()
+    return Number(moved.numUpdatedRows) === 1
   },
 }
 
@@ -62,6 +66,11 @@ async function findPayable(db: Db, orderSn: string): Promise<{ kind: PayableKind
   return undefined
 }
 
+/** Whether the order's time to be paid is over. */
+export function expired(payable: Payable, now: number): boolean {
+  return payable.expiresAt !== undefined && now >= payable.expiresAt
+}
+
 /** The order as it stands now, after its kind brought it up to date. */
 async function currentPayable(db: Db, orderSn: string, now: number): Promise<{ kind: PayableKind; payable: Payable } | undefined> {
   const found = await findPayable(db, orderSn)
@@ -70,22 +79,31 @@ async function currentPayable(db: Db, orderSn: string, now: number): Promise<{ k
   return findPayable(db, orderSn)
 }
 
+/** The caller's own order as it stands now, paid or not; anyone else's answers as not found. */
+export async function ownOrderOf(db: Db, orderSn: string, userId: number, now: number): Promise<Payable> {
+  const found = await currentPayable(db, orderSn, now)
+  return found && found.payable.userId === userId ? found.payable : notFound()
+}
+
 /** The caller's own unpaid order; anyone else's answers as not found. */
 export async function unpaidOrderOf(db: Db, orderSn: string, userId: number, now: number): Promise<Payable> {
   const found = await currentPayable(db, orderSn, now)
   if (!found || found.payable.userId !== userId) return notFound()
   if (found.payable.refusal) refuse(found.payable.refusal, Code.conflict)
   if (found.payable.paid) refuse('订单已支付', Code.conflict)
+  if (expired(found.payable, now)) refuse('订单已过期，请重新下单')
   return found.payable
 }
 
 /**
- * The state of the payer's own order as a gateway sees it before taking money: unknown (also anyone
- * else's), paid, closed (cancelled, not ready) or payable.
+ * The state of an order as a gateway sees it before taking money: unknown, paid, closed (cancelled,
+ * not ready) or payable. Given a payer (the app's cashier names the signed-in user), anyone else's
+ * order is unknown; a browser form has no token, and carries our signature for the owner instead.
  */
-export async function orderStateForGateway(db: Db, orderSn: string, payerId: number, now: number): Promise<'unknown' | 'paid' | 'closed' | 'payable'> {
+export async function orderStateForGateway(db: Db, orderSn: string, now: number, payerId?: number): Promise<'unknown' | 'paid' | 'closed' | 'payable'> {
   const found = await currentPayable(db, orderSn, now)
-  return !found || found.payable.userId !== payerId ? 'unknown' : found.payable.refusal ? 'closed' : found.payable.paid ? 'paid' : 'payable'
+  if (!found || (payerId !== undefined && found.payable.userId !== payerId)) return 'unknown'
+  return found.payable.refusal ? 'closed' : found.payable.paid ? 'paid' : 'payable'
 }
 
 export interface NotificationVerifier {
@@ -93,7 +111,8 @@ export interface NotificationVerifier {
   verifyNotification(fields: Readonly<Record<string, string>>): boolean
 }
 
-export type NotificationOutcome = { handled: true } | { handled: false; reason: string }
+/** A genuine notification is handled; `settled` says whether it was the one that marked its order paid. */
+export type NotificationOutcome = { handled: true; settled: boolean } | { handled: false; reason: string }
 
 const paidStatuses = new Set(['TRADE_SUCCESS', 'TRADE_FINISHED'])
 
@@ -118,24 +137,47 @@ export async function handleProviderNotification(
   const tradeNo = fields.trade_no ?? ''
   if (!tradeNo) return { handled: false, reason: '缺少交易号' }
   // waiting or closed trades are genuine news but settle nothing
-  if (!paidStatuses.has(fields.trade_status ?? '')) return { handled: true }
+  if (!paidStatuses.has(fields.trade_status ?? '')) return { handled: true, settled: false }
 
-  await inTransaction(db, (trx) => settle(trx, found.kind, { provider: provider.name, tradeNo, orderSn, amount, now }))
-  return { handled: true }
+  const settled = await inTransaction(db, (trx) => settle(trx, found.kind, { provider: provider.name, tradeNo, orderSn, amount, now }))
+  return { handled: true, settled }
 }
 
-/** Records the payment and marks its order paid, once per trade number. */
+/**
+ * Marks the order paid and records its payment, once an order: the payment row is written only by
+ * the call whose conditional update moved the order, in the same transaction (the unique order
+ * number of payments backs it). A repeat of that trade records nothing; another trade that finds
+ * the order paid already, or no longer payable, is money taken for nothing: it is kept apart, to be
+ * given back. Both tables take their ids from one counter.
+ */
 async function settle(
   trx: Transaction,
   kind: PayableKind,
   payment: { provider: string; tradeNo: string; orderSn: string; amount: number; now: number },
-): Promise<void> {
+): Promise<boolean> {
   const { provider, tradeNo, orderSn, amount, now } = payment
-  const inserted = await trx
-    .insertInto('payments')
-    .values({ id: await nextId(trx, 'payments'), provider, trade_no: tradeNo, order_sn: orderSn, amount, created_at: now })
-    .onConflict((oc) => oc.column('trade_no').doNothing())
-    .returning('id')
-    .executeTakeFirst()
-  if (inserted) await kind.markPaid(trx, orderSn, now)
+  const row = async () => ({ id: await nextId(trx, 'payments'), provider, trade_no: tradeNo, order_sn: orderSn, amount, created_at: now })
+  if (await kind.markPaid(trx, orderSn, now)) {
+    await trx.insertInto('payments').values(await row()).execute()
+    return true
+  }
+  const settling = await trx.selectFrom('payments').select('id').where('trade_no', '=', tradeNo).executeTakeFirst()
+  if (!settling) await trx.insertInto('payment_duplicates').values(await row()).onConflict((oc) => oc.column('trade_no').doNothing()).execute()
+  return false
+}
+
+/**
+ * Settles a payment that one of our own provider adapters has verified (the WeChat sandbox's
+ * cashier): our order at its own amount, once per trade number.
+ */
+export async function settleVerifiedPayment(
+  db: Db,
+  payment: { provider: string; tradeNo: string; orderSn: string; amount: number; now: number },
+): Promise<NotificationOutcome> {
+  const found = await currentPayable(db, payment.orderSn, payment.now)
+  if (!found) return { handled: false, reason: '订单不存在' }
+  if (payment.amount !== found.payable.amount) return { handled: false, reason: '金额不符' }
+  if (!found.payable.paid && found.payable.refusal) return { handled: false, reason: found.payable.refusal }
+  const settled = await inTransaction(db, (trx) => settle(trx, found.kind, payment))
+  return { handled: true, settled }
 }

@@ -88,6 +88,13 @@ export function pointsOf(question: ScaleQuestion, answer: Answer): number {
   return judged + (answer.soid === 0 ? 0 : (question.options.get(answer.soid) ?? 0))
 }
 
+/**
+ * The explanation of a flagged result, whatever its band: a low total must not read as reassurance
+ * beside the offer of help.
+ */
+export const safetyExplanation =
+  '你的作答中有一项提示，你最近可能有过伤害自己的念头。无论总分高低，这都值得认真对待：请尽快与专业的心理咨询师或医生谈一谈，也请让信任的家人或朋友知道你的状况，陪你一起面对。你并不孤单，帮助随时都在。'
+
 export function explanationFor(bands: readonly ScoreBand[], score: number): string {
   return bands.find((b) => b.min <= score && score <= b.max)?.explain ?? ''
 }
@@ -104,5 +111,5 @@ export function scoreAnswers(scale: Scale, answers: readonly Answer[]): Scored {
     score += points
     if (question.safety && points > 0) safety = true
   }
-  return { score, explain: explanationFor(scale.bands, score), safety }
+  return { score, explain: safety ? safetyExplanation : explanationFor(scale.bands, score), safety }
 }

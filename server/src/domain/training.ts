@@ -117,11 +117,12 @@ export const trainingOrders: PayableKind = {
     }
   },
   async markPaid(trx, orderSn, now) {
-    await trx
+    const moved = await trx
       .updateTable('training_applications')
       .set({ status: ApplicationStatus.paid, paid_at: now, open_key: null })
       .where('order_sn', '=', orderSn)
       .where('status', '=', ApplicationStatus.unpaid)
-      .execute()
+      .executeTakeFirst()
+    return Number(moved.numUpdatedRows) === 1
   },
 }

@@ -3,7 +3,7 @@
 import { AlipaySdk } from 'alipay-sdk'
 import type { Settings } from '../settings.ts'
 import type { AlipayKeys } from './keys.ts'
-import { signedQuery } from './signing.ts'
+import { rsa2Sign, signedQuery, signingContent } from './signing.ts'
 
 export interface AppPayOrder {
   outTradeNo: string
@@ -32,28 +32,39 @@ export class Alipay {
     this.#sdk = new AlipaySdk({ appId: this.appId, privateKey: keys.appPrivateKey, alipayPublicKey: keys.providerPublicKey, signType: 'RSA2' })
   }
 
+  /** The public parameters of a payment request of `method` for an order, unsigned. */
+  #paymentParameters(method: string, productCode: string, order: AppPayOrder, now: number): Record<string, string> {
+    return {
+      app_id: this.appId,
+      method,
+      format: 'JSON',
+      charset: 'utf-8',
+      sign_type: 'RSA2',
+      timestamp: providerTime(now),
+      version: '1.0',
+      notify_url: this.#notifyUrl,
+      biz_content: JSON.stringify({
+        out_trade_no: order.outTradeNo,
+        total_amount: order.totalAmount,
+        subject: order.subject,
+        product_code: productCode,
+        ...(order.timeExpire === undefined ? {} : { time_expire: providerTime(order.timeExpire) }),
+      }),
+    }
+  }
+
   /** The order text of alipay.trade.app.pay, signed with our app key. */
   appOrderText(order: AppPayOrder, now: number): string {
-    return signedQuery(
-      {
-        app_id: this.appId,
-        method: 'alipay.trade.app.pay',
-        format: 'JSON',
-        charset: 'utf-8',
-        sign_type: 'RSA2',
-        timestamp: providerTime(now),
-        version: '1.0',
-        notify_url: this.#notifyUrl,
-        biz_content: JSON.stringify({
-          out_trade_no: order.outTradeNo,
-          total_amount: order.totalAmount,
-          subject: order.subject,
-          product_code: 'QUICK_MSECURITY_PAY',
-          ...(order.timeExpire === undefined ? {} : { time_expire: providerTime(order.timeExpire) }),
-        }),
-      },
-      this.#keys.appPrivateKey,
-    )
+    return signedQuery(this.#paymentParameters('alipay.trade.app.pay', 'QUICK_MSECURITY_PAY', order, now), this.#keys.appPrivateKey)
+  }
+
+  /**
+   * The fields of alipay.trade.wap.pay (the provider's cashier in a phone browser), signed with our
+   * app key; they are posted to the gateway as a form, and the cashier comes back to `returnUrl`.
+   */
+  wapPayFields(order: AppPayOrder, returnUrl: string, now: number): Record<string, string> {
+    const fields = { ...this.#paymentParameters('alipay.trade.wap.pay', 'QUICK_WAP_WAY', order, now), return_url: returnUrl }
+    return { ...fields, sign: rsa2Sign(signingContent(fields), this.#keys.appPrivateKey) }
   }
 
   /** Whether a notification's fields carry the provider's RSA2 signature. */

@@ -12,11 +12,15 @@ export interface PaymentGateway {
   sandbox: { appPublicKey: string; providerPrivateKey: string } | undefined
 }
 
+/** Whether payments go to the built-in sandbox: it settles orders without money, so only while no real gateway is configured. */
+export function sandboxPaymentOn(settings: Pick<Settings, 'alipay'>): boolean {
+  return settings.alipay.gateway === 'sandbox' && !settings.alipay.alipayPublicKey
+}
+
 export function alipayGateway(settings: Pick<Settings, 'dataDir' | 'alipay' | 'publicOrigin'>): PaymentGateway {
   const keys = alipayKeys(settings)
   const alipay = new Alipay(settings, keys)
-  // the sandbox settles orders without money, so it exists only while no real gateway is configured
-  const sandbox = settings.alipay.gateway === 'sandbox' && keys.sandboxProviderPrivateKey
+  const sandbox = sandboxPaymentOn(settings) && keys.sandboxProviderPrivateKey
     ? { appPublicKey: keys.appPublicKey, providerPrivateKey: keys.sandboxProviderPrivateKey }
     : undefined
   return { alipay, provider: { name: 'alipay', verifier: alipay }, sandbox }

@@ -8,7 +8,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import type { Settings } from '../settings.ts'
 
-type OutsideSettings = Pick<Settings, 'appOrigins' | 'appHosts' | 'bodyLimitBytes' | 'uploadLimitBytes' | 'publicOrigin'>
+type OutsideSettings = Pick<Settings, 'appOrigins' | 'appHosts' | 'bodyLimitBytes' | 'uploadLimitBytes' | 'publicOrigin' | 'alipay'>
 
 // What the app never uses, turned off for it and for every page it frames.
 const permissionsPolicy = [
@@ -43,6 +43,8 @@ function installCors(app: FastifyInstance, appOrigins: readonly string[]): void 
 
 export async function registerOutsidePlugins(app: FastifyInstance, settings: OutsideSettings): Promise<void> {
   const { api, pictures, videos } = settings.appHosts
+  // the web-payment relay posts the provider's form to its gateway (the sandbox's is our own)
+  const gateways = /^https?:/.test(settings.alipay.gateway) ? [new URL(settings.alipay.gateway).origin] : []
   await app.register(helmet, {
     contentSecurityPolicy: {
       directives: {
@@ -59,7 +61,7 @@ export async function registerOutsidePlugins(app: FastifyInstance, settings: Out
         mediaSrc: ["'self'", ...videos],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
-        formAction: ["'self'"],
+        formAction: ["'self'", ...api, ...gateways],
         frameAncestors: ["'self'"],
         // the service may well be reached over plain http on a local network; never rewrite to https
         upgradeInsecureRequests: null,

@@ -7,6 +7,8 @@ import { articleContent, articleTotal, lastReading, listArticleCategories, listA
 import { badRequest } from '../domain/errors.ts'
 import { pageRequest } from '../domain/paging.ts'
 import { isSignUpKind, signUp } from '../domain/training.ts'
+import { informationPage, listInformationPages } from '../domain/information-pages.ts'
+import { feedbackKindOf, submitFeedback } from '../domain/messages.ts'
 import { operation, type App } from '../plugins/operation.ts'
 import { ok } from '../plugins/envelope.ts'
 
@@ -14,7 +16,7 @@ export interface ContentRoutes {
   db: Executor
   clock: Clock
   caches: Caches
-  settings: Pick<Settings, 'pageSizeCap'>
+  settings: Pick<Settings, 'pageSizeCap' | 'feedbackLimits'>
 }
 
 export function contentRoutes(app: App, { db, clock, caches, settings }: ContentRoutes): void {
@@ -32,8 +34,19 @@ export function contentRoutes(app: App, { db, clock, caches, settings }: Content
 
   operation(app, content.lastReading, async ({ fields, userId }) => ok(await lastReading(db, userId, fields.pid)))
 
+  operation(app, content.pagelist, async () => ok(await listInformationPages(db)))
+
+  operation(app, content.pagedetail, async ({ fields }) => ok(await informationPage(db, fields.id)))
+
   // one route for every kind of message: the training sign-ups here, feedback with its own rules
-  operation(app, content.liuyan, async ({ fields, userId }) => {
+  operation(app, content.liuyan, async ({ fields, userId, request }) => {
+    const feedback = feedbackKindOf(fields.type)
+    if (feedback !== undefined) {
+      const id = await submitFeedback(db, { userId, kind: feedback, fields, limits: settings.feedbackLimits, now: clock.now() })
+      // what was written stays out of the log
+      request.log.info({ message_id: id, type: feedback }, 'feedback received')
+      return ok(null, '提交成功')
+    }
     const kind = Number(fields.type)
     if (!isSignUpKind(kind)) return badRequest('留言类型不正确')
     return ok(await signUp(db, { userId, kind, fields, now: clock.now() }), '提交成功')

@@ -46,9 +46,9 @@ export function evaluationRoutes(app: App, { db, clock, caches, settings }: Eval
 
   operation(app, evaluation.evorder, async ({ fields, userId }) => ok(await createPaidOrder(db, userId, fields.lid, clock.now())))
 
-  operation(app, evaluation.getListOrder, async ({ fields, userId }) => ok(await listOrders(db, userId, fields.status, pageRequest(fields, settings.pageSizeCap))))
+  operation(app, evaluation.getListOrder, async ({ fields, userId }) => ok(await listOrders(db, userId, fields.status, pageRequest(fields, settings.pageSizeCap), clock.now())))
 
-  operation(app, evaluation.getListOrderDetail, async ({ fields, userId }) => ok((await orderDetail(db, fields.id, userId)) ?? notFound()))
+  operation(app, evaluation.getListOrderDetail, async ({ fields, userId }) => ok((await orderDetail(db, fields.id, userId, clock.now())) ?? notFound()))
 
   operation(app, evaluation.topicsubmit, async ({ fields, userId }) => {
     const resultId = await submitTest(db, { userId, evaluationId: fields.lid, orderSn: fields.order_id, record: fields.record, now: clock.now() })

@@ -44,7 +44,7 @@ export function sandboxRoutes(app: App, { db, clock, alipay, provider, keys }: S
     const now = clock.now()
     // as a provider does, the order text's own deadline is kept: "yyyy-MM-dd HH:mm:ss" compares as text
     if (order.timeExpire !== undefined && providerTime(now) >= order.timeExpire) return refuse('订单已超过支付时限', Code.conflict)
-    const state = await orderStateForGateway(db, order.outTradeNo, payerId, now)
+    const state = await orderStateForGateway(db, order.outTradeNo, now, payerId)
     if (state === 'unknown') return refuse('订单不存在', Code.notFound)
     if (state === 'paid') return refuse('订单已支付', Code.conflict)
     if (state === 'closed') return refuse('订单已关闭', Code.conflict)
@@ -52,7 +52,9 @@ export function sandboxRoutes(app: App, { db, clock, alipay, provider, keys }: S
     const tradeNo = sandboxTradeNo(now)
     const notification = tradeNotification({ appId: params.app_id, outTradeNo: order.outTradeNo, totalAmount: order.totalAmount, tradeNo }, keys.providerPrivateKey, now)
     const outcome = await handleProviderNotification(db, provider, notification, now)
-    return outcome.handled ? ok({ trade_no: tradeNo }, '支付成功') : refuse(outcome.reason, Code.refused)
+    if (!outcome.handled) return refuse(outcome.reason, Code.refused)
+    // a payment at the same moment settled it first: this one takes no money
+    return outcome.settled ? ok({ trade_no: tradeNo }, '支付成功') : refuse('订单已支付', Code.conflict)
   })
 
   app.post('/sandbox/alipay/cancel', () => ok(null, '已取消支付'))

@@ -5,7 +5,8 @@ import type { Executor } from '../db/executor.ts'
 import type { Settings } from '../settings.ts'
 import type { SmsSender } from '../sms/sender.ts'
 import type { PasswordHasher } from '../domain/passwords.ts'
-import { changePassword, recoverPassword, register, sendAccountCode, supplementProfile, updateOpenid } from '../domain/accounts.ts'
+import { changePassword, recoverPassword, register, sendAccountCode, supplementProfile } from '../domain/accounts.ts'
+import { bindOpenid } from '../domain/wechat.ts'
 import { latestCompanyCertification, submitCompanyCertification } from '../domain/certification.ts'
 import type { SmsPurpose } from '../domain/sms.ts'
 import { addressLimit, operation, type App } from '../plugins/operation.ts'
@@ -59,7 +60,7 @@ export function userRoutes(app: App, { db, clock, sms, passwords, settings }: Us
   })
   operation(app, accounts.checkAuthPersonal, () => ok(null))
   operation(app, accounts.updateOpenid, async ({ fields, userId }) => {
-    await updateOpenid(db, userId, fields.openid, clock.now())
+    await bindOpenid(db, userId, fields.openid.trim(), clock.now())
     return ok(null)
   })
 

@@ -1,5 +1,5 @@
-// The dialer and the clipboard of a phone browser.
-import type { DeviceBackend } from '../platform.ts'
+// The dialer and the clipboard of a phone browser, and the browser window around the app.
+import type { BrowserBackend, DeviceBackend, WechatInterface } from '../platform.ts'
 
 const copied = '内容已复制'
 const copyFailed = '复制失败'
@@ -41,4 +41,25 @@ export const browserDevice: DeviceBackend = {
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- the kit's copyText rejects with the failure message itself
     throw copyFailed
   },
+}
+
+declare global {
+  interface Window {
+    /** WeChat's page interface, when the web edition's page has loaded it inside WeChat */
+    wx?: WechatInterface
+  }
+}
+
+export const browserWindow: BrowserBackend = {
+  address: () => location.href,
+  open(url) {
+    location.assign(url)
+  },
+  reload() {
+    location.reload()
+  },
+  submit(form) {
+    form.submit()
+  },
+  wechat: () => (/MicroMessenger/i.test(navigator.userAgent) ? window.wx : undefined),
 }

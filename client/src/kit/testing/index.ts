@@ -3,8 +3,9 @@
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { backRefused, createPageContext, providePage, run, runLoad, runScroll, type PageContext } from '../page.ts'
-import { installPlatform, type HttpMethod, type ModalOptions, type NavigationAction, type ToastIcon } from '../platform.ts'
+import { installPlatform, type HttpMethod, type ModalOptions, type NavigationAction, type ToastIcon, type WechatConfig, type WechatInterface } from '../platform.ts'
 import type { Query } from '../url.ts'
+import { forgetNoNetwork } from '../network.ts'
 
 export interface RecordedNavigation {
   kind: NavigationAction['kind']
@@ -23,7 +24,13 @@ export interface RecordedRequest {
   header: Record<string, string> | undefined
 }
 
-export type RecordedCall = { kind: 'dialPhone'; number: string } | { kind: 'copyText'; text: string }
+export type RecordedCall = { kind: 'dialPhone'; number: string } | { kind: 'copyText'; text: string } | { kind: 'closePayment' }
+
+/** What the page asked of the browser around the app: a submitted form with its action and fields. */
+export type RecordedBrowserCall =
+  | { kind: 'open'; url: string }
+  | { kind: 'reload' }
+  | { kind: 'submit'; action: string; fields: Record<string, string> }
 
 export type RecordedStorageCall =
   | { kind: 'get' | 'remove'; key: string }
@@ -42,14 +49,47 @@ export const record = {
   titles: [] as string[],
   calls: [] as RecordedCall[],
   payments: [] as { provider: string; orderInfo: string }[],
+  browser: [] as RecordedBrowserCall[],
+  /** every `wx.config` of WeChat's fake browser interface */
+  wechatConfigs: [] as WechatConfig[],
   /** where pages were scrolled to */
   scrolls: [] as number[],
 }
 
-/** The fake payment service: its providers and the outcome of the next request. */
+/** The fake browser: the address it shows, and whether it is WeChat's with its interface loaded. */
+export const browserWindow = {
+  address: 'http://localhost:3000/pages/index/index',
+  inWechat: false,
+}
+
+const fakeWechat: WechatInterface = {
+  config: (options) => void record.wechatConfigs.push(structuredClone(options)),
+  // the fake interface is ready at once
+  ready: (callback) => void Promise.resolve().then(callback),
+  error: () => undefined,
+}
+
+type PaymentOutcome = { ok: true } | { ok: false; errMsg: string }
+
+/**
+ * The fake payment service: its providers and the outcome of the next request; with `next` set to
+ * 'open' the request stays open (a cashier the user has not answered) until `settle` is called.
+ */
 export const payment = {
   providers: ['alipay'] as string[],
-  next: { ok: true } as { ok: true } | { ok: false; errMsg: string },
+  next: { ok: true } as PaymentOutcome | 'open',
+  settle(outcome: PaymentOutcome): void {
+    const settleOpen = openPayment
+    openPayment = undefined
+    settleOpen?.(outcome)
+  },
+}
+
+let openPayment: ((outcome: PaymentOutcome) => void) | undefined
+
+function paymentOf(outcome: PaymentOutcome): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- as the phone's payment service reports a failure
+  return outcome.ok ? Promise.resolve() : Promise.reject({ errMsg: outcome.errMsg })
 }
 
 const modalAnswers: boolean[] = []
@@ -59,7 +99,7 @@ export function nextModal(answer: boolean): void {
   modalAnswers.push(answer)
 }
 
-/** A body the fake service answers, or a function of the request giving it. */
+/** A body the fake service answers, or a function of the request giving it (or a promise of it). */
 export type ServiceAnswer = ((request: RecordedRequest) => unknown) | Record<string, unknown> | unknown[] | string | number | boolean | null
 
 type Reply = { kind: 'answer'; answer: ServiceAnswer } | { kind: 'fail' } | { kind: 'hang' }
@@ -69,10 +109,11 @@ const replyKey = (method: string, path: string) => `${method.toUpperCase()} ${pa
 function findReply(method: string, url: string): Reply | undefined {
   const path = url.split('?')[0] ?? ''
   const marker = path.indexOf('/v1/')
-  return marker === -1 ? undefined : replies.get(replyKey(method, path.slice(marker + 4)))
+  // an address outside the API (the suggestion service) is answered by its whole path
+  return replies.get(replyKey(method, marker === -1 ? new URL(path, 'http://localhost').pathname : path.slice(marker + 4)))
 }
 
-/** Answers of the fake service, by method and path under "/v1/" (the last reply for a path wins). */
+/** Answers of the fake service, by method and path under "/v1/" (elsewhere: the whole path); the last reply for a path wins. */
 export const service = {
   reply(method: HttpMethod, path: string, answer: ServiceAnswer): void {
     replies.set(replyKey(method, path), { kind: 'answer', answer })
@@ -94,17 +135,20 @@ async function answer(request: RecordedRequest): Promise<unknown> {
   if (!reply) throw new Error(`no service reply for ${request.method} ${request.url}`)
   if (reply.kind === 'fail') throw new Error(`request:fail ${request.method} ${request.url}`)
   if (reply.kind === 'hang') return new Promise(() => undefined)
-  const body = typeof reply.answer === 'function' ? reply.answer(request) : reply.answer
+  // a function may answer later (a promise), to let answers arrive out of order
+  const body: unknown = typeof reply.answer === 'function' ? await reply.answer(request) : reply.answer
   return JSON.parse(JSON.stringify(body ?? null)) as unknown // a copy, as if it came over the wire
 }
 
 /** Route that relative addresses resolve against: the page mounted last. */
 let currentRoute = ''
+let currentPage: PageContext | undefined
 
 function installRecordingPlatform(): void {
   installPlatform({
     navigation: {
       currentRoute: () => currentRoute,
+      currentPage: () => currentPage,
       go(action) {
         record.navigations.push(action.kind === 'back'
           ? { kind: 'back', delta: action.delta }
@@ -158,9 +202,22 @@ function installRecordingPlatform(): void {
       requestPayment(options) {
         record.payments.push({ ...options })
         const outcome = payment.next
-        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- as the phone's payment service reports a failure
-        return outcome.ok ? Promise.resolve() : Promise.reject({ errMsg: outcome.errMsg })
+        if (outcome !== 'open') return paymentOf(outcome)
+        return new Promise((resolve, reject) => {
+          openPayment = (settled) => void paymentOf(settled).then(resolve, reject)
+        })
       },
+      close: () => void record.calls.push({ kind: 'closePayment' }),
+    },
+    browser: {
+      address: () => browserWindow.address,
+      open: (url) => void record.browser.push({ kind: 'open', url }),
+      reload: () => void record.browser.push({ kind: 'reload' }),
+      submit(form) {
+        const fields = Object.fromEntries([...form.querySelectorAll('input')].map((input) => [input.name, input.value]))
+        record.browser.push({ kind: 'submit', action: form.getAttribute('action') ?? '', fields })
+      },
+      wechat: () => (browserWindow.inWechat ? fakeWechat : undefined),
     },
     device: {
       dialPhone: (number) => void record.calls.push({ kind: 'dialPhone', number }),
@@ -176,7 +233,7 @@ const mounted: VueWrapper[] = []
 
 /** Installs the recording kit with empty records; setup.ts does this before each test. */
 export function installRecordingKit(): void {
-  for (const list of [record.navigations, record.toasts, record.modals, record.loading, record.storageCalls, record.requests, record.titles, record.calls, record.payments, record.scrolls]) {
+  for (const list of [record.navigations, record.toasts, record.modals, record.loading, record.storageCalls, record.requests, record.titles, record.calls, record.payments, record.browser, record.wechatConfigs, record.scrolls]) {
     list.splice(0)
   }
   record.storage.clear()
@@ -184,7 +241,12 @@ export function installRecordingKit(): void {
   modalAnswers.splice(0)
   payment.providers = ['alipay']
   payment.next = { ok: true }
+  openPayment = undefined
+  forgetNoNetwork()
+  browserWindow.address = 'http://localhost:3000/pages/index/index'
+  browserWindow.inWechat = false
   currentRoute = ''
+  currentPage = undefined
   installRecordingPlatform()
 }
 
@@ -220,6 +282,7 @@ export interface MountedPage {
 export async function mountPage(component: Component, options: { route: string; query?: Query }): Promise<MountedPage> {
   currentRoute = options.route
   const page: PageContext = createPageContext(options.route, { ...options.query })
+  currentPage = page
   // a phone's view; elements measure as the test environment lays them out
   const view = { scrollTop: 0, height: 844 }
   page.scroller = {

@@ -53,7 +53,8 @@ const option = (state: AnsweringState, index: number) => {
 describe('the control rule', () => {
   it.each([
     ['yes/no before everything', { need_judge: 1, need_option: 1, need_input: 1 }, [true, false, false]],
-    ['options before the text box', { need_option: 1, need_input: 1 }, [false, true, false]],
+    ['the options with their text box', { need_option: 1, need_input: 1 }, [false, true, true]],
+    ['the options alone', { need_option: 1 }, [false, true, false]],
     ['the text box alone', { need_input: 1 }, [false, false, true]],
     ['nothing for a question without parts', {}, [false, false, false]],
   ] as const)('shows %s', (_name, kind, [show, show1, show2]) => {
@@ -100,6 +101,15 @@ describe('answer capture', () => {
     expect(state.answer).toEqual([{ sid: 1, soid: 0, text: '', whether: 0 }])
     expect(state.num).toBe(1)
     expect(state.show1).toBe(true)
+  })
+
+  it('records "否" as no after "是" on the next question and "上一题"', () => {
+    const state = answering([subject(1, { need_judge: 1 }), subject(2, { need_judge: 1 }), subject(3, { need_option: 1 })])
+    answerNo(state)
+    answerYes(state)
+    previous(state)
+    expect(answerNo(state)).toBe('moved')
+    expect(state.answer.find((record) => record.sid === 1)).toEqual({ sid: 1, soid: 0, text: '', whether: 0 })
   })
 
   it.each([
@@ -152,6 +162,16 @@ describe('"下一题" and "上一题"', () => {
     expect(canFinish(state)).toBe(true)
     expect(next(state)).toBe('last')
     expect(state.answer.map((record) => record.sid)).toEqual([1, 2, 3])
+  })
+
+  it('refuses "下一题" on an unanswered last question instead of doing nothing', () => {
+    const state = answering([subject(1, { need_option: 1 }), subject(2, { need_judge: 1 })])
+    chooseOption(state, option(state, 0))
+    next(state)
+    answerYes(state)
+    expect(next(state)).toBe('incomplete')
+    typeText(state, '是的')
+    expect(next(state)).toBe('last')
   })
 
   it('takes up the record by position when stepping back, and moves a record passed again to the end', () => {

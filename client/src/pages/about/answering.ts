@@ -38,16 +38,24 @@ export function optionLabel(index: number, option: SubjectOption): string {
   return letter === undefined ? option.option_text : letter + '、' + option.option_text
 }
 
-/** Shows the current question's controls: yes/no first, else its options, else its text box. */
+/**
+ * Shows the current question's controls: yes/no first, else its options (with its text box when it
+ * has one, so an option such as "其他" shows what it asks to be written), else its text box.
+ */
 export function applyControls(state: AnsweringState): void {
   const subject = current(state)
   state.show = false
   state.show1 = false
   state.show2 = false
   if (!subject) return
-  if (subject.need_judge === 1) state.show = true
-  else if (subject.need_option === 1) state.show1 = true
-  else if (subject.need_input === 1) state.show2 = true
+  if (subject.need_judge === 1) {
+    state.show = true
+  } else if (subject.need_option === 1) {
+    state.show1 = true
+    state.show2 = subject.need_input === 1
+  } else if (subject.need_input === 1) {
+    state.show2 = true
+  }
 }
 
 export function chooseOption(state: AnsweringState, option: SubjectOption): void {
@@ -77,11 +85,13 @@ export function answerYes(state: AnsweringState): void {
   }
 }
 
-/** "否": a record with nothing chosen, and on to the next question at once. */
+/** "否": a record with nothing chosen and the no answer, and on to the next question at once. */
 export function answerNo(state: AnsweringState): NextOutcome {
   const subject = current(state)
   if (!subject) return 'incomplete'
-  state.c = { sid: subject.id, soid: 0, text: '', whether: state.whether }
+  // a "是" pressed before, here or on a later question, must not turn this "否" into a yes
+  state.whether = 0
+  state.c = { sid: subject.id, soid: 0, text: '', whether: 0 }
   return next(state)
 }
 
@@ -90,7 +100,8 @@ export function next(state: AnsweringState): NextOutcome {
   const formed = state.c
   if (!isFormed(formed)) return 'incomplete'
   state.answer = [...state.answer.filter((record) => record.sid !== formed.sid), formed]
-  if (state.num >= state.question.length - 1) return 'last'
+  // on the last question a record kept from an earlier one does not answer it either
+  if (state.num >= state.question.length - 1) return canFinish(state) ? 'last' : 'incomplete'
   // the record formed last may belong to an earlier question: that does not answer this one
   if (state.answer.length < state.num + 1) return 'incomplete'
   state.num += 1

@@ -95,6 +95,50 @@ describe('waiting for payment', () => {
     expect(toastTitles()).toEqual(['未支付成功'])
   })
 
+  it('shows a quiet waiting state until the first poll finds the order paid', async () => {
+    orderStatuses(0, 1)
+    const page = await open()
+    expect(page.wrapper.find('.thtitle__waiting').text()).toBe('正在确认订单状态…')
+    expect(page.wrapper.find('.thtitle__spinner').exists()).toBe(true)
+    await tick()
+    expect(page.wrapper.find('.thtitle__waiting').exists()).toBe(true)
+    await tick()
+    expect(page.wrapper.find('.thtitle__waiting').exists()).toBe(false)
+    expect(page.wrapper.text()).toContain('你是否经常失眠？')
+  })
+
+  const polls = () => record.requests.filter((request) => request.url.endsWith('getListOrderDetail')).length
+  const signIns = () => record.navigations.filter((navigation) => navigation.route === 'pages/login/login').length
+
+  it.each([
+    ['not signed in, opening sign-in once', { code: 20003, msg: '请先登录' }, 1, [], '正在确认订单状态…'],
+    ['refused, with the service\'s message', { code: 40400, msg: '记录不存在' }, 0, ['记录不存在'], '记录不存在'],
+  ])('stops polling when the order poll is %s', async (_name, answer, signInPages, toasts, waiting) => {
+    service.reply('GET', 'evaluation/getListOrderDetail', answer)
+    const page = await open()
+    for (let i = 0; i < 4; i++) await tick()
+    expect(polls()).toBe(1)
+    expect(signIns()).toBe(signInPages)
+    expect(toastTitles()).toEqual(toasts)
+    expect(page.wrapper.text()).toBe(signInPages ? '' : waiting)
+  })
+
+  it.each([
+    ['after a sign-in page', { code: 20003, msg: '请先登录' }, 2],
+    ['never after a refusal', { code: 40400, msg: '记录不存在' }, 1],
+  ])('polls again when the screen shows again %s', async (_name, answer, pollsAfterShow) => {
+    service.reply('GET', 'evaluation/getListOrderDetail', answer)
+    const page = await open()
+    await tick()
+    page.hide()
+    orderStatuses(1)
+    page.show()
+    await tick()
+    await tick()
+    expect(polls()).toBe(pollsAfterShow)
+    expect(page.state.att).toBe(pollsAfterShow === 2 ? 1 : 0)
+  })
+
   it('stops polling when the screen is closed', async () => {
     orderStatuses(0)
     const page = await open()
@@ -147,6 +191,23 @@ describe('answering and leaving', () => {
     expect(record.navigations).toEqual([])
     vi.advanceTimersByTime(1)
     expect(record.navigations).toEqual([expect.objectContaining({ kind: 'push', url: '/pages/about/nav?id=55', route: 'pages/about/nav' })])
+  })
+
+  it.each([
+    ['"否" alone', ['否'], 0],
+    ['"否" after "是" on the next question and "上一题"', ['否', '是', '上一题', '否'], 0],
+  ])('submits %s as whether %i', async (_name, presses, whether) => {
+    service.reply('POST', 'evaluation/submit', { code: 0, msg: '提交成功', data: { test_result_id: 55 } })
+    service.reply('GET', 'evaluation/getSubject', { code: 0, msg: '', data: [questions[0], { ...questions[0], id: 3 }, questions[1]] })
+    const page = await answering()
+    for (const press of presses) await button(page, press).trigger('click')
+    await button(page, '否').trigger('click')
+    await page.wrapper.findAll('.van-radio')[0]?.trigger('click')
+    await button(page, '下一题').trigger('click')
+    await button(page, '完成').trigger('click')
+    await flush()
+    const submitted = JSON.parse(String(record.requests.find((request) => request.url.endsWith('evaluation/submit'))?.data?.record)) as { sid: number; whether: number }[]
+    expect(submitted.find((answer) => answer.sid === 1)?.whether).toBe(whether)
   })
 
   it('stays after a refused submission with the service\'s message', async () => {

@@ -6,8 +6,9 @@ import Me from './me.vue'
 
 const signedIn = accountAnswer()
 
-async function open(answer: ServiceAnswer) {
+async function open(answer: ServiceAnswer, unread = 0) {
   service.reply('GET', 'auth/getUser', answer)
+  service.reply('GET', 'message/getMyList', { code: 0, msg: '', data: { list: [], page: 1, total_page: 1, unread } })
   const page = await mountPage(Me, { route: 'pages/me/me' })
   await flush()
   return page
@@ -65,5 +66,16 @@ describe('the Me tab', () => {
   it('offers the settings through a gear button named "设置"', async () => {
     const page = await open(signedIn)
     expect(page.wrapper.find('.me__gear').attributes()).toMatchObject({ type: 'button', 'aria-label': '设置' })
+  })
+
+  it('marks "意见反馈" with "有新回复" while a reply is unread, counting without reading them', async () => {
+    const page = await open(signedIn, 1)
+    const feedback = () => page.wrapper.findAll('.me__entry').find((row) => row.text().startsWith('意见反馈'))!
+    expect(feedback().find('.me__badge').text()).toBe('有新回复')
+    expect(record.requests.find((request) => request.url.includes('message/getMyList'))?.data).toEqual({ page: 1, page_size: 1, peek: 1 })
+    service.reply('GET', 'message/getMyList', { code: 0, msg: '', data: { list: [], page: 1, total_page: 1, unread: 0 } })
+    page.show()
+    await flush()
+    expect(feedback().find('.me__badge').exists()).toBe(false)
   })
 })

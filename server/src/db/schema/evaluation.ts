@@ -1,5 +1,6 @@
 // Assessments: the catalogue (categories, advertisements, assessments with their questions,
 // options and score bands), the orders that admit a user to one, and the scored results.
+import type { Generated } from 'kysely'
 
 export interface EvaluationCategoriesTable {
   id: number
@@ -27,6 +28,8 @@ export interface EvaluationsTable {
   /** fen; 0 for a free assessment */
   price: number
   guiding: string
+  /** 1 for a published screening scale, whose detail introduces it by its guiding text (0 unless given) */
+  screening: Generated<number>
   created_at: number
 }
 
@@ -70,7 +73,7 @@ export interface EvaluationOrdersTable {
   evaluation_id: number
   /** fen, taken from the assessment when the order was made */
   price: number
-  /** 0 unpaid, 1 paid, 2 completed (the test was taken) */
+  /** 0 unpaid, 1 paid, 2 completed (the test was taken), 3 closed (no longer payable; a new order took its place) */
   status: number
   created_at: number
   paid_at: number | null

@@ -11,5 +11,8 @@ export interface PaymentsTable {
 }
 
 export interface PaymentTables {
+  /** one row an order: the payment that settled it */
   payments: PaymentsTable
+  /** genuine trades that settled nothing (their order was paid by another, or no longer payable): money to give back */
+  payment_duplicates: PaymentsTable
 }

@@ -5,10 +5,10 @@ import type { Settings } from '../../settings.ts'
 import { advertisementPics, categories, evaluations, type QuestionKind } from './evaluation-content.ts'
 
 const flags: Record<QuestionKind, { need_judge: number; need_option: number; need_input: number }> = {
-  judge: { need_judge: 1, need_option: 0, need_input: 0 },
   option: { need_judge: 0, need_option: 1, need_input: 0 },
   input: { need_judge: 0, need_option: 0, need_input: 1 },
   judgeOption: { need_judge: 1, need_option: 1, need_input: 0 },
+  judgeInput: { need_judge: 1, need_option: 0, need_input: 1 },
   optionInput: { need_judge: 0, need_option: 1, need_input: 1 },
 }
 
@@ -34,6 +34,7 @@ export async function seedEvaluation(db: Kysely<Database>, settings: Settings): 
     image: `/media/evaluation/${((e.id - 1) % 12) + 1}.png`,
     price: e.price,
     guiding: e.guiding,
+    screening: e.screening ? 1 : 0,
     created_at: now,
   }))
   const subjectRows = evaluations.flatMap((e) =>

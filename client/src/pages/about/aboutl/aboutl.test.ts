@@ -3,7 +3,7 @@ import { flush, mountPage, payment, record, service, type RecordedRequest } from
 import AboutL from './aboutl.vue'
 import PayMethodSheet from '@/payment/PayMethodSheet.vue'
 
-const detail = (guiding: string) => ({ id: 12, title: 'PHQ-9', description: '', image: '/e.png', price: '9.90', guiding })
+const detail = (guiding: string, introduction = '') => ({ id: 12, title: 'PHQ-9', description: '', image: '/e.png', price: '9.90', guiding, introduction })
 
 beforeEach(() => {
   service.reply('GET', 'auth/getUser', { code: 0, msg: '', data: { user: { username: 'u', mobile: '', realname: '张三', openid: 'o1' } } })
@@ -37,6 +37,15 @@ describe('the assessment detail', () => {
     expect(record.storage.get('12')).toBe('')
   })
 
+  it.each([
+    ['the promotional paragraph', '', '你是否常常好奇'],
+    ['a screening scale its own introduction', '请回想最近两周的情况', '请回想最近两周的情况'],
+  ])('introduces the assessment with %s', async (_name, introduction, shown) => {
+    service.reply('GET', 'evaluation/getListDetail', { code: 0, msg: '', data: detail('说明', introduction) })
+    const page = await open()
+    expect(page.wrapper.find('.promotion').text()).toContain(shown)
+  })
+
   it('records the query code for the WeChat return', async () => {
     await mountPage(AboutL, { route: 'pages/about/aboutl/aboutl', query: { id: '12', code: 'wx-code' } })
     await flush()
@@ -55,18 +64,34 @@ describe('the assessment detail', () => {
     expect(page.state.show).toBe(false)
   })
 
-  it('opens the sheet for a paid assessment and asks for a pay method before ordering again', async () => {
+  it('opens the sheet for a paid assessment on the Alipay row, so the first press pays', async () => {
     paidRoad()
+    payment.next = { ok: true }
     const page = await open()
     await page.wrapper.find('.assessment-start__button').trigger('click')
     await flush()
-    expect(page.state.show).toBe(true)
-    const ordersBefore = record.requests.length
+    expect(page.state).toMatchObject({ show: true, radio: '2' })
     await page.wrapper.findComponent(PayMethodSheet).find('.pay-sheet__confirm').trigger('click')
     await flush()
-    expect(record.toasts.at(-1)).toEqual(expect.objectContaining({ title: '请选择支付方式' }))
-    expect(record.requests).toHaveLength(ordersBefore)
-    expect(record.payments).toEqual([])
+    expect(record.toasts).toEqual([])
+    expect(record.payments).toEqual([expect.objectContaining({ orderInfo: 'signed:SN2' })])
+  })
+
+  it('leads nowhere when the payment ends after the detail was left, and closes the cashier with it', async () => {
+    paidRoad()
+    payment.next = 'open'
+    const page = await open()
+    await page.wrapper.find('.assessment-start__button').trigger('click')
+    await flush()
+    await page.wrapper.findComponent(PayMethodSheet).find('.pay-sheet__confirm').trigger('click')
+    await flush()
+    expect(record.payments).toHaveLength(1)
+    page.unload()
+    expect(record.calls).toEqual([{ kind: 'closePayment' }])
+    payment.settle({ ok: true })
+    await flush()
+    expect(record.navigations).toEqual([])
+    expect(record.modals).toEqual([])
   })
 
   it('pays a new order on each press and replaces itself with the answering screen once paid', async () => {

@@ -101,19 +101,21 @@ describe('company certification', () => {
     expect(record.navigations).toEqual([expect.objectContaining({ kind: 'switchTab', route: 'pages/me/me' })])
   })
 
-  it('after a refusal empties the front picture, so the next tap names it until it is uploaded anew', async () => {
+  it('after a refusal removes the front picture from the screen as from the fields, so the next tap names it until it is uploaded anew', async () => {
     service.reply('POST', 'user/authCompany', { code: 40000, msg: '证件照片不清晰' })
     const page = await open()
     for (const index of [0, 1, 2]) await choosePicture(page, index)
     await tapSubmit(page)
     expect(record.toasts).toEqual([{ title: '证件照片不清晰', icon: 'none', duration: 1500 }])
     expect(page.state).toMatchObject({ image: '', image1: ServiceConfig.upurl + '/uploads/p2.png' })
+    const previews = () => page.wrapper.findAll('.certification__picture').map((section) => section.findAll('.van-uploader__preview').length)
+    expect(previews()).toEqual([0, 1, 1])
     record.toasts.splice(0)
     await tapSubmit(page)
     expect(record.toasts).toEqual([{ title: '请上传正面证件照', icon: 'none', duration: 1500 }])
-    await removePicture(page, 0)
     await choosePicture(page, 0)
     expect(page.state.image).toBe(ServiceConfig.upurl + '/uploads/p4.png')
+    expect(previews()).toEqual([1, 1, 1])
   })
 
   it('sends nothing when the dialog is cancelled', async () => {

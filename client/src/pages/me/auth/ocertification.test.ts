@@ -10,7 +10,7 @@ async function open() {
 
 type Page = Awaited<ReturnType<typeof open>>
 
-/** Confirms the picker on the day it opens at: today, which the fake clock sets. */
+/** Confirms the picker on the day it opens at. */
 async function pickBirthday(page: Page) {
   await page.wrapper.find('input[placeholder="选择出生日期"]').trigger('click')
   expect(page.state.showpick).toBe(true)
@@ -40,16 +40,25 @@ describe('the profile supplement', () => {
     expect(supplementRequests()).toEqual([])
   })
 
+  it.each([
+    ['today in 2026', new Date(2026, 4, 6, 15, 30)],
+    ['a day in 1990', new Date(1990, 4, 6, 15, 30)],
+  ])('opens the date picker on 1990-01-01 before a day is chosen, whatever today is (%s)', async (_name, today) => {
+    vi.setSystemTime(today)
+    const page = await open()
+    await pickBirthday(page)
+    expect(page.state).toMatchObject({ age: '1990-01-01', time: new Date(1990, 0, 1).getTime() })
+  })
+
   it('sends the chosen sex, the day as local midnight in milliseconds and the occupation, then goes back 1000 ms later', async () => {
     service.reply('POST', 'user/supplement', { code: 0, msg: '提交成功' })
-    vi.setSystemTime(new Date(1990, 4, 6, 15, 30))
     const page = await open()
     Object.assign(page.state, { name: '林晓', phone: '139', hao: '教师' })
     await page.wrapper.findAll('.van-radio').find((radio) => radio.text() === '女')?.trigger('click')
     await pickBirthday(page)
-    expect(page.state).toMatchObject({ value: '女', rag: 0, age: '1990-05-06', time: new Date(1990, 4, 6).getTime(), showpick: false })
+    expect(page.state).toMatchObject({ value: '女', rag: 0, age: '1990-01-01', time: new Date(1990, 0, 1).getTime(), showpick: false })
     await tapSubmit(page)
-    expect(supplementRequests()[0]?.data).toEqual({ realname: '林晓', mobile: '139', sex: 0, birthday: new Date(1990, 4, 6).getTime(), occupation: '教师' })
+    expect(supplementRequests()[0]?.data).toEqual({ realname: '林晓', mobile: '139', sex: 0, birthday: new Date(1990, 0, 1).getTime(), occupation: '教师' })
     expect(record.toasts).toEqual([{ title: '提交成功', icon: 'none', duration: 1500 }])
     vi.advanceTimersByTime(999)
     expect(record.navigations).toEqual([])
@@ -59,7 +68,6 @@ describe('the profile supplement', () => {
 
   it('sends an unchosen sex as empty text, and stays filled in after a refusal', async () => {
     service.reply('POST', 'user/supplement', { code: 40000, msg: '手机号格式不正确' })
-    vi.setSystemTime(new Date(2001, 11, 31, 23, 59))
     const page = await open()
     Object.assign(page.state, { name: '林晓', phone: '139' })
     await pickBirthday(page)
@@ -68,7 +76,7 @@ describe('the profile supplement', () => {
     vi.runAllTimers()
     expect(record.toasts).toEqual([{ title: '手机号格式不正确', icon: 'none', duration: 1500 }])
     expect(record.navigations).toEqual([])
-    expect(page.state).toMatchObject({ name: '林晓', age: '2001-12-31' })
+    expect(page.state).toMatchObject({ name: '林晓', age: '1990-01-01' })
   })
 
   it('sets rag 1 for "男"', async () => {

@@ -11,7 +11,7 @@ function orders(totalPage = 2) {
     return {
       code: 0,
       msg: '',
-      data: { list: [{ id: status * 10 + page, status, e_list: { title: `单${status}-${page}`, description: '' } }], page, total_page: totalPage },
+      data: { list: [{ id: status * 10 + page, status, pay_time_left: status === 0 ? 1500 : 0, e_list: { title: `单${status}-${page}`, description: '' } }], page, total_page: totalPage },
     }
   })
 }
@@ -25,20 +25,46 @@ async function open() {
 const cards = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.findAll('.evaluation-card').map((node) => node.text())
 
 describe('the assessment orders', () => {
-  it('opens on the unpaid tab with the large first page', async () => {
+  it('opens on the unpaid tab with the large first page, each unpaid order with its time left', async () => {
     orders()
     const page = await open()
     expect(record.requests[0]?.data).toEqual({ page: 1, status: 0, page_size: 100 })
     expect(page.wrapper.text()).toContain('未支付')
-    expect(cards(page)).toEqual(['单0-1未支付，测评失败'])
+    expect(cards(page)).toEqual(['单0-1未支付，测评失败剩余支付时间 25分00秒'])
+    vi.advanceTimersByTime(61_000)
+    await flush()
+    expect(cards(page)).toEqual(['单0-1未支付，测评失败剩余支付时间 23分59秒'])
   })
 
-  it('replaces the cards on a tab change, without a page size', async () => {
+  it.each([
+    ['the first load', () => Promise.resolve()],
+    ['a tab change', async (page: Awaited<ReturnType<typeof open>>) => {
+      page.wrapper.findComponent(Tabs).vm.$emit('change', 2)
+      await flush()
+    }],
+    ['the next page', async (page: Awaited<ReturnType<typeof open>>) => {
+      page.reachBottom()
+      await flush()
+    }],
+    ['the next page after a tab change', async (page: Awaited<ReturnType<typeof open>>) => {
+      page.wrapper.findComponent(Tabs).vm.$emit('change', 1)
+      await flush()
+      page.reachBottom()
+      await flush()
+    }],
+  ])('asks 100 orders a page on %s, so no order between pages is skipped', async (_name, act) => {
+    orders(3)
+    const page = await open()
+    await act(page)
+    expect(record.requests.map((request) => (request.data as { page_size?: number }).page_size)).toEqual(record.requests.map(() => 100))
+  })
+
+  it('replaces the cards on a tab change', async () => {
     orders()
     const page = await open()
     page.wrapper.findComponent(Tabs).vm.$emit('change', 1)
     await flush()
-    expect(record.requests.at(-1)?.data).toEqual({ page: 1, status: 1 })
+    expect(record.requests.at(-1)?.data).toEqual({ page: 1, status: 1, page_size: 100 })
     expect(page.state.current).toBe(1)
     expect(cards(page)).toEqual(['单1-1测评已完成'])
     page.wrapper.findComponent(Tabs).vm.$emit('change', 2)

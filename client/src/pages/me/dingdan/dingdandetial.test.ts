@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, payment, record, service } from '@/kit/testing'
 import Detail from './dingdandetial.vue'
 import PayMethodSheet from '@/payment/PayMethodSheet.vue'
@@ -7,7 +7,7 @@ async function open(status: number) {
   service.reply('GET', 'evaluation/getListOrderDetail', {
     code: 0,
     msg: '',
-    data: { id: 31, lid: 12, order_sn: 'SN31', status, title: 'SCL-90', price: '19.90' },
+    data: { id: 31, lid: 12, order_sn: 'SN31', status, title: 'SCL-90', price: '19.90', pay_time_left: status === 0 ? 600 : 0, introduction: '' },
   })
   const page = await mountPage(Detail, { route: 'pages/me/dingdan/dingdandetial', query: { id: '31' } })
   await flush()
@@ -34,8 +34,17 @@ describe('the assessment order detail', () => {
     expect(record.navigations).toEqual([expect.objectContaining({ kind: 'replace', ...answering })])
   })
 
-  it('opens the answering screen of a paid order', async () => {
+  it('shows an unpaid order its time left, counting down', async () => {
+    const page = await open(0)
+    expect(page.wrapper.find('.assessment-start__note').text()).toBe('剩余支付时间 10分00秒')
+    vi.advanceTimersByTime(600_000)
+    await flush()
+    expect(page.wrapper.find('.assessment-start__note').text()).toBe('支付已超时，请重新下单')
+  })
+
+  it('opens the answering screen of a paid order, with no time to show', async () => {
     const page = await open(1)
+    expect(page.wrapper.find('.assessment-start__note').exists()).toBe(false)
     expect(page.state.show).toBe(false)
     expect(record.navigations).toEqual([expect.objectContaining({ kind: 'push', ...answering })])
   })

@@ -2,6 +2,23 @@ import { expect, it } from 'vitest'
 import { flush, mountPage, record, service } from '@/kit/testing'
 import Evinfo from './evinfo.vue'
 
+const detail = (safety: boolean) => ({
+  code: 0,
+  msg: '',
+  data: { id: 5, score: 2, explain: '', safety, e_list: { title: 'PHQ-9', description: '' }, record: [] },
+})
+
+it.each([
+  ['offers the hotline and the emergency numbers above the answers of a flagged result', true, ['12356', '120', '110']],
+  ['shows no card for a result without the flag', false, []],
+])('%s', async (_name, safety, numbers) => {
+  service.reply('GET', 'evaluation/getTestResultDetail', detail(safety))
+  const page = await mountPage(Evinfo, { route: 'pages/me/evaluation/evinfo', query: { id: '5' } })
+  await flush()
+  for (const button of page.wrapper.findAll('.safety-card button')) await button.trigger('click')
+  expect(record.calls).toEqual(numbers.map((number) => ({ kind: 'dialPhone', number })))
+})
+
 it('shows the chosen option, the typed text or the yes/no answer of each question', async () => {
   service.reply('GET', 'evaluation/getTestResultDetail', {
     code: 0,
