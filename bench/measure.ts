@@ -1,10 +1,13 @@
 // What the service benchmarks share: bulk rows written in one transaction, autocannon on loopback
 // with a fixed load, an operation counted as failed whenever its answer is not the envelope's
 // success, and the bare Fastify route every figure is a ratio of.
+import { randomBytes } from 'node:crypto'
 import autocannon from 'autocannon'
 import Fastify from 'fastify'
+import pg from 'pg'
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/src/db/schema.ts'
+import { openPostgres, type Db } from '../server/src/db/connect.ts'
 
 export const seconds = 5
 export const connections = 10
@@ -57,4 +60,30 @@ export async function bare(): Promise<Measured> {
   } finally {
     await app.close()
   }
+}
+
+/** A database of its own on the PostgreSQL server `admin` names, dropped by `drop`. */
+export async function freshPostgres(admin: string): Promise<{ db: Db; drop: () => Promise<void> }> {
+  const name = `corvella_bench_${randomBytes(6).toString('hex')}`
+  const client = new pg.Client({ connectionString: admin })
+  await client.connect()
+  await client.query(`CREATE DATABASE ${name}`)
+  await client.end()
+  const url = new URL(admin)
+  url.pathname = `/${name}`
+  return {
+    db: openPostgres(url.toString()),
+    drop: async () => {
+      const c = new pg.Client({ connectionString: admin })
+      await c.connect()
+      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)
+      await c.end()
+    },
+  }
+}
+
+/** The value below which `p` per cent of `values` lie (nearest rank). */
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0
 }
