@@ -101,6 +101,31 @@ describe('the article channels', () => {
     await screenshot(page, 'learning-videos')
   })
 
+  it('opens the research institute from the home hub with its counsellors, a document, and all the documents', async () => {
+    const page = await newPhone()
+    await page.goto('/pages/index/index')
+    await visible(page, '心理研究院').click()
+    await page.locator('.filter-bar__title').filter({ hasText: '心理研究院' }).waitFor()
+    await page.locator('.tuto-list > *').first().waitFor()
+    await page.locator('.institute__line').first().waitFor()
+    await expectNoBrokenImages(page)
+    await screenshot(page, 'learning-research')
+    await page.locator('.institute__line').first().scrollIntoViewIfNeeded()
+    await settled(page)
+    await screenshot(page, 'learning-research-content')
+    const title = (await page.locator('.institute__line').first().textContent()) ?? ''
+    await page.locator('.institute__line').first().click()
+    await expect.poll(() => page.locator('.kit-top-bar__title').filter({ visible: true }).textContent()).toBe(title)
+    await page.locator('.article__body p').first().waitFor()
+    await page.goBack()
+    await visible(page, '查看更多>').first().click()
+    await expect.poll(() => page.url()).toContain('/pages/index/document?id=')
+    await page.locator('.documents__entry').first().waitFor()
+    await page.goBack()
+    await page.goBack()
+    await expect.poll(() => page.url()).toMatch(/\/pages\/index\/index$/)
+  })
+
   it('goes back from a channel to the home tab', async () => {
     const page = await newPhone()
     await page.goto('/pages/index/index')

@@ -45,7 +45,7 @@ describe('the counsellor list', () => {
     page.reachBottom()
     await flush()
     expect(names(page)).toEqual(['全国1', '全国2'])
-    await page.wrapper.find('.directory__filter').trigger('click')
+    await page.wrapper.find('.filter-bar__filter').trigger('click')
     expect(page.wrapper.findComponent(RegionPicker).props()).toMatchObject({ show: true, columns: 2, all: true, title: '选择省市区' })
     page.wrapper.findComponent(RegionPicker).vm.$emit('confirm', region)
     await flush()
@@ -73,7 +73,7 @@ describe('the counsellor list', () => {
   ])('goes back from %s to the home tab, by its arrow and by the back key', async (_name, screen, route) => {
     const page = await open({}, screen, route)
     expect(page.backPress()).toBe(true)
-    await page.wrapper.find('.directory__back').trigger('click')
+    await page.wrapper.find('.filter-bar__back').trigger('click')
     expect(record.navigations).toEqual([
       expect.objectContaining({ kind: 'switchTab', route: 'pages/index/index' }),
       expect.objectContaining({ kind: 'switchTab', route: 'pages/index/index' }),
@@ -84,7 +84,7 @@ describe('the counsellor list', () => {
 describe('the group coaching list', () => {
   it('lists the same counsellors as coaches and opens one with the result id', async () => {
     const page = await open({ result_id: '5' }, Teamching, 'pages/index/teamching/teamching')
-    expect(page.wrapper.find('.directory__title').text()).toBe('团体辅导')
+    expect(page.wrapper.find('.filter-bar__title').text()).toBe('团体辅导')
     expect(page.wrapper.find('.counsellor-card__label').text()).toBe('立即预约')
     expect(page.wrapper.text()).not.toContain('咨询价格')
     await page.wrapper.find('.counsellor-card').trigger('click')

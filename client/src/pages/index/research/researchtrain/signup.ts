@@ -1,9 +1,9 @@
 // What both sign-up screens do alike: at load they record the query's WeChat code and the user's
 // openid (for the web edition's authorization) and ask for the fees; both offer the same education
 // levels in a picker.
-import { onLoad, storage } from '@/kit'
+import { onLoad } from '@/kit'
 import { $http, dataOf, type OperationData } from '@/service'
-import { StorageKey } from '@/lib/storage-keys'
+import { recordWechatCode } from '@/payment/wechat'
 
 export type TeacherConfig = OperationData<'getTeacherConfig'>
 
@@ -22,7 +22,7 @@ export function pickedLevel({ selectedOptions }: { selectedOptions: ({ text?: st
 /** Call in setup(): the load step of a sign-up screen; `fees` takes the configuration once it has come. */
 export function onSignUpLoad(state: { openid: string }, fees: (config: TeacherConfig) => void): void {
   onLoad((query) => {
-    storage.set(StorageKey.wechatCode, query.code ?? '')
+    recordWechatCode(query)
     void $http.index.getTeacherConfig().then((answer) => {
       const config = dataOf(answer)
       if (config) fees(config)
