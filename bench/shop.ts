@@ -5,20 +5,19 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
 import Fastify from 'fastify'
-import pg from 'pg'
 import type { Insertable, Kysely } from 'kysely'
 import { loadSettings } from '../server/src/settings.ts'
-import { openPostgres, openSqlite, type Db } from '../server/src/db/connect.ts'
+import { openSqlite, type Db } from '../server/src/db/connect.ts'
 import { migrateToLatest } from '../server/src/db/migrate.ts'
 import { seed } from '../server/src/db/seed/index.ts'
 import type { Database } from '../server/src/db/schema.ts'
 import type { UsersTable } from '../server/src/db/schema/accounts.ts'
 import { buildApp } from '../server/src/app.ts'
 import { issueToken } from '../server/src/domain/tokens.ts'
+import { freshPostgres, percentile } from './measure.ts'
 
 const users = 20
 const orders = 200
@@ -86,26 +85,6 @@ async function prepare(db: Kysely<Database>): Promise<{ goodsId: number; buyers:
   return { goodsId, buyers }
 }
 
-async function freshPostgres(admin: string): Promise<{ db: Db; drop: () => Promise<void> }> {
-  const name = `corvella_bench_${randomBytes(6).toString('hex')}`
-  const client = new pg.Client({ connectionString: admin })
-  await client.connect()
-  await client.query(`CREATE DATABASE ${name}`)
-  await client.end()
-  const url = new URL(admin)
-  url.pathname = `/${name}`
-  return {
-    db: openPostgres(url.toString()),
-    drop: async () => {
-      const c = new pg.Client({ connectionString: admin })
-      await c.connect()
-      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)
-      await c.end()
-    },
-  }
-}
-
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0
 
 interface OrderRun {
   database: string

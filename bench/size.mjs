@@ -16,6 +16,9 @@ import { formatTable } from './table.mjs'
 const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'client', 'dist')
 const budget = { js: 60 * 1024, css: 12 * 1024 }
 
+/** Libraries only later screens need; the first screen must not load them (found by a text of their own code). */
+const later = [{ name: 'DOMPurify', marker: /dompurify/i }]
+
 /** @typedef {{ files: number, bytes: number, gzip: number }} Total */
 
 /**
@@ -172,9 +175,13 @@ async function measure(inBrowser) {
   const first = firstScreenFiles()
   const fetched = inBrowser ? await fetchedInChromium() : undefined
   const all = filesUnder(dist)
+  // in what the browser fetched, or else in the static count
+  const loaded = fetched?.js ?? first.js
+  const loadedEarly = later.filter(({ marker }) => loaded.some((file) => marker.test(fs.readFileSync(file, 'utf8')))).map(({ name }) => name)
   return {
     firstScreen: { js: total(first.js), css: total(first.css) },
     ...(fetched ? { fetched: { js: total(fetched.js), css: total(fetched.css) } } : {}),
+    loadedEarly,
     wholeBuild: { js: total(all.filter((f) => f.endsWith('.js'))), css: total(all.filter((f) => f.endsWith('.css'))) },
     budget,
   }
@@ -211,14 +218,18 @@ if (!fs.existsSync(path.join(dist, 'index.html'))) {
 }
 const report = await measure(!process.argv.includes('--static'))
 console.log(process.argv.includes('--json') ? JSON.stringify(report, null, 2) : table(report))
+if (!process.argv.includes('--json')) {
+  console.log(`kept out of the first screen: ${later.map(({ name }) => `${name} ${report.loadedEarly.includes(name) ? 'NO' : 'yes'}`).join(', ')}`)
+}
 if (process.argv.includes('--check')) {
   const counted = report.fetched ?? report.firstScreen
   const over = [
     counted.js.gzip > budget.js ? `JavaScript ${kb(counted.js.gzip)} KB > ${kb(budget.js)} KB` : '',
     counted.css.gzip > budget.css ? `CSS ${kb(counted.css.gzip)} KB > ${kb(budget.css)} KB` : '',
+    ...report.loadedEarly.map((name) => `${name} is loaded by the first screen`),
   ].filter(Boolean)
   if (over.length > 0) {
-    console.error(`The first screen is over its gzipped budget: ${over.join('; ')}`)
+    console.error(`The first screen is over its budget: ${over.join('; ')}`)
     process.exit(1)
   }
 }

@@ -24,6 +24,13 @@ async function portrait(name: string, colour: string) {
   return { name, mimeType: 'image/png', buffer: await sharp({ create: { width: 60, height: 80, channels: 3, background: colour } }).png().toBuffer() }
 }
 
+/** Chooses an entry of the open picker and confirms it. */
+async function pick(page: Page, entry: string): Promise<void> {
+  await page.locator('.van-picker-column__item').filter({ hasText: entry }).filter({ visible: true }).click()
+  await page.waitForTimeout(400)
+  await page.locator('.van-picker__confirm').filter({ visible: true }).click()
+}
+
 /** Pays the open sheet's order in the sandbox cashier. */
 async function payInCashier(page: Page): Promise<void> {
   await visible(page, '支付宝支付').click()
@@ -92,6 +99,31 @@ describe('the article channels', () => {
     await page.locator('.video-list__item').first().waitFor()
     await expectNoBrokenImages(page)
     await screenshot(page, 'learning-videos')
+  })
+
+  it('opens the research institute from the home hub with its counsellors, a document, and all the documents', async () => {
+    const page = await newPhone()
+    await page.goto('/pages/index/index')
+    await visible(page, '心理研究院').click()
+    await page.locator('.filter-bar__title').filter({ hasText: '心理研究院' }).waitFor()
+    await page.locator('.tuto-list > *').first().waitFor()
+    await page.locator('.institute__line').first().waitFor()
+    await expectNoBrokenImages(page)
+    await screenshot(page, 'learning-research')
+    await page.locator('.institute__line').first().scrollIntoViewIfNeeded()
+    await settled(page)
+    await screenshot(page, 'learning-research-content')
+    const title = (await page.locator('.institute__line').first().textContent()) ?? ''
+    await page.locator('.institute__line').first().click()
+    await expect.poll(() => page.locator('.kit-top-bar__title').filter({ visible: true }).textContent()).toBe(title)
+    await page.locator('.article__body p').first().waitFor()
+    await page.goBack()
+    await visible(page, '查看更多>').first().click()
+    await expect.poll(() => page.url()).toContain('/pages/index/document?id=')
+    await page.locator('.documents__entry').first().waitFor()
+    await page.goBack()
+    await page.goBack()
+    await expect.poll(() => page.url()).toMatch(/\/pages\/index\/index$/)
   })
 
   it('goes back from a channel to the home tab', async () => {
@@ -190,13 +222,9 @@ describe('professional development', () => {
     await input(page, '例如:5年').fill('5年')
     await page.locator('.van-field').filter({ hasText: '收费价格：' }).locator('input').fill('300')
     await visible(page, '选择上班时间').click()
-    await page.locator('.van-picker-column__item').filter({ hasText: '09:00' }).filter({ visible: true }).click()
-    await page.waitForTimeout(400)
-    await page.locator('.van-picker__confirm').filter({ visible: true }).click()
+    await pick(page, '09:00')
     await visible(page, '选择下班时间').click()
-    await page.locator('.van-picker-column__item').filter({ hasText: '18:00' }).filter({ visible: true }).click()
-    await page.waitForTimeout(400)
-    await page.locator('.van-picker__confirm').filter({ visible: true }).click()
+    await pick(page, '18:00')
     await input(page, '介绍最好在15字之内').fill('温和而坚定地陪伴')
     await input(page, '50字之内').fill('国家二级心理咨询师')
     await page.locator('.van-field').filter({ hasText: '所在地：' }).click()
@@ -223,9 +251,7 @@ describe('professional development', () => {
     await input(page, '请输入联系方式').fill('13800138000')
     await input(page, '请输入身份证号').fill(idCardNumber(new Date().getFullYear() - 10))
     await input(page, '请输入最高学历').click()
-    await page.locator('.van-picker-column__item').filter({ hasText: '本科' }).filter({ visible: true }).click()
-    await page.waitForTimeout(400)
-    await page.locator('.van-picker__confirm').filter({ visible: true }).click()
+    await pick(page, '本科')
     await expect.poll(() => page.locator('.van-field').filter({ hasText: '培训价格:' }).locator('input').inputValue()).toBe('1980')
     await screenshot(page, 'learning-training')
     await visible(page, '提交申请').click()
@@ -251,9 +277,7 @@ describe('professional development', () => {
     await visible(page, '心理咨询师继续教育 ›').click()
     await input(page, '请输入姓名').fill('周敏')
     await input(page, '选择学历').click()
-    await page.locator('.van-picker-column__item').filter({ hasText: '研究生' }).filter({ visible: true }).click()
-    await page.waitForTimeout(400)
-    await page.locator('.van-picker__confirm').filter({ visible: true }).click()
+    await pick(page, '研究生')
     await input(page, '请输入手机号').fill('13800138001')
     await input(page, '请输入身份证号').fill(idCardNumber(1985))
     await expect.poll(() => page.locator('.van-field').filter({ hasText: '报名费用：' }).locator('input').inputValue()).toBe('680')

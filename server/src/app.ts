@@ -31,6 +31,7 @@ import { suggestRoutes } from './routes/suggest.ts'
 import { Suggestions } from './suggest/service.ts'
 import { titleSources } from './suggest/sources.ts'
 import { shopRoutes } from './routes/shop.ts'
+import { counsellingRoutes } from './routes/counselling.ts'
 import { addressRoutes } from './routes/addresses.ts'
 import { contentRoutes } from './routes/content.ts'
 import { registrationRoutes } from './routes/registration.ts'
@@ -101,7 +102,8 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   configRoutes(app, { ...base, caches })
   evaluationRoutes(app, { ...base, caches, settings })
   payRoutes(app, { ...base, gateway })
-  shopRoutes(app, { ...base, caches, settings })
+  shopRoutes(app, { ...base, caches, settings, refunds: gateway.refunds })
+  counsellingRoutes(app, { ...base, settings })
   addressRoutes(app, base)
   contentRoutes(app, { ...base, caches, settings })
   registrationRoutes(app, base)

@@ -1,6 +1,7 @@
 // Every setting of the service, read from the environment once at start, with the embedded defaults.
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { defaultTimeZone } from '@corvella/protocol/coaching'
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -71,6 +72,13 @@ export interface Settings {
     /** who authorizes and takes payments: the built-in sandbox unless set */
     gateway: string
   }
+  /**
+   * The back-office origin the served app was built with (its `BackendUrl`), when it is not the
+   * app's own: counsellor pictures are answered as full addresses below it, else below the app's own.
+   */
+  backOffice: string | undefined
+  /** the platform's time zone (IANA name): the calendar days and hours of bookings are its own */
+  timeZone: string
   alipay: {
     appId: string
     /** PEM; generated into the data folder on first start when not set */
@@ -154,6 +162,16 @@ function appHosts(env: NodeJS.ProcessEnv): Settings['appHosts'] {
   return { api, pictures: [...new Set([...api, ...assets, ...backOffice])], videos: env.APP_VIDEO_ORIGINS || env.VITE_VIDEO_ORIGINS ? videos : backOffice }
 }
 
+function timeZone(value: string | undefined): string {
+  const zone = value || defaultTimeZone
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone })
+  } catch {
+    throw new Error(`TIME_ZONE is not a time zone: ${zone}`)
+  }
+  return zone
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = int(env.PORT, 8080)
   const dataDir = path.resolve(env.DATA_DIR ?? path.join(process.cwd(), 'data'))
@@ -193,6 +211,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       // as the payment gateway: the sandbox settles without money, so it is off where real money may be at stake
       gateway: env.WECHAT_GATEWAY ?? (!env.DATABASE_URL && env.NODE_ENV !== 'production' ? 'sandbox' : ''),
     },
+    backOffice: origins(env.APP_BACKOFFICE ?? env.VITE_BACKOFFICE, 'APP_BACKOFFICE')[0],
+    timeZone: timeZone(env.TIME_ZONE),
     alipay: {
       appId: env.ALIPAY_APP_ID ?? '2021000000000000',
       privateKey: env.ALIPAY_PRIVATE_KEY || undefined,

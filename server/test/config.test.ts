@@ -4,7 +4,7 @@ import { describeService } from './harness.ts'
 describeService('site configuration', (service) => {
   it.each([
     ['getSiteConfig', '/v1/config/getSiteConfig', ['tel', 'wechat_img', 'tel_hours', 'crisis_tel', 'crisis_tel_hours']],
-    ['getCoachingConfig', '/v1/config/getCoachingConfig', ['coaching_single_price', 'coaching_start_price']],
+    ['getCoachingConfig', '/v1/config/getCoachingConfig', ['coaching_single_price', 'coaching_start_price', 'coaching_max_people', 'cancel_free_hours']],
     ['getTeacherConfig', '/v1/config/getTeacherConfig', ['teacher_train_price', 'teacher_education_price']],
   ])('%s answers its named settings, each with a value', async (_key, url, names) => {
     const { body } = await service().call({ method: 'GET', url })

@@ -4,7 +4,6 @@ import { createCategory, createGoods } from './shop-fixtures.ts'
 import { goodsDetail, goodsTotal, listGoods, listProductCategories, type RegionFilter } from '../src/domain/goods.ts'
 import { pageRequest, type PageRequest } from '../src/domain/paging.ts'
 
-const counsellors = 9
 const everywhere = { province: '', city: '' }
 
 describeService('goods', (service) => {
@@ -15,8 +14,10 @@ describeService('goods', (service) => {
     return listGoods(db(), list, request, await goodsTotal(db(), new Map(), list, 0))
   }
   let products = 0
+  // a service category of its own beside the demo counsellors' (9), so the counts are this suite's
+  let counsellors = 0
   beforeAll(async () => {
-    await createCategory(db(), 'service', counsellors)
+    counsellors = await createCategory(db(), 'service')
     products = await createCategory(db(), 'product')
     for (let i = 0; i < 25; i++) await createGoods(db(), products, { money: 1990 + i })
     for (const [province, city] of [['广东省', '深圳市'], ['广东省', '深圳市'], ['广东省', '广州市'], ['北京市', '北京市']] as const) {

@@ -25,7 +25,8 @@ describeService('routes registered from the contract', (service) => {
     // optional and none: who called, as the route saw it
     // the article read's auth and fields, answering who called
     operation(app, { ...content.articleinfo, data: Type.Unknown() }, ({ fields, userId }) => ok({ id: fields.id, userId }))
-    operation(app, appointment.todayTime, ({ userId }) => ok({ userId }))
+    // the slot read's, likewise
+    operation(app, { ...appointment.todayTime, data: Type.Unknown() }, ({ userId }) => ok({ userId }))
     // required, with an object answer: extra fields are not sent, a refusal is not a 500
     operation(app, evaluation.getListDetail, ({ fields }) => {
       if (fields.id === 2) notFound('测评不存在')

@@ -3,6 +3,7 @@ import { describeService, type TestService, type TestUser } from './harness.ts'
 import { createAddress, createCategory, createGoods, orderRow, origin, placeOrder, productOrder, stockOf, type TestGoods } from './shop-fixtures.ts'
 import { editAddress, deleteAddress } from '../src/domain/addresses.ts'
 import { cancelOrder, listOrders, orderDetail, sweepOrders } from '../src/domain/order-kinds.ts'
+import { sandboxRefunds } from '../src/payment/gateway.ts'
 import { submitOrderEvaluate } from '../src/domain/order-reviews.ts'
 import { pageRequest } from '../src/domain/paging.ts'
 import { unpaidOrderOf } from '../src/domain/payment.ts'
@@ -137,7 +138,7 @@ describeService('product orders', (service) => {
       goods = await shop.goods({ kucun: 1000 })
     })
     const run: Record<Operation, (order: { id: number; order_sn: string }) => Promise<unknown>> = {
-      cancel: (order) => inTrx((trx) => cancelOrder(trx, owner.id, order.id, now())),
+      cancel: (order) => inTrx((trx) => cancelOrder(trx, owner.id, order.id, now(), sandboxRefunds)),
       finish: (order) => inTrx((trx) => finishOrder(trx, owner.id, order.order_sn, now())),
       review: (order) => inTrx((trx) => submitOrderEvaluate(trx, owner.id, { order_id: order.id, goods_id: goods.id, star_class: 5, content: '好' }, now())),
       delete: (order) => deleteOrder(db(), owner.id, order.id, now()),
@@ -175,7 +176,7 @@ describeService('product orders', (service) => {
     })
     it.each([
       ['read', () => orderDetail(db(), stranger.id, order.id, now())],
-      ['cancelled', () => inTrx((trx) => cancelOrder(trx, stranger.id, order.id, now()))],
+      ['cancelled', () => inTrx((trx) => cancelOrder(trx, stranger.id, order.id, now(), sandboxRefunds))],
       ['received', () => inTrx((trx) => finishOrder(trx, stranger.id, order.order_sn, now()))],
       ['deleted', () => deleteOrder(db(), stranger.id, order.id, now())],
       ['reviewed', () => inTrx((trx) => submitOrderEvaluate(trx, stranger.id, { order_id: order.id, goods_id: goods.id, star_class: 5, content: '' }, now()))],
@@ -194,7 +195,7 @@ describeService('product orders', (service) => {
   it('hides a deleted order from the list and the detail, keeping the record', async () => {
     const goods = await shop.goods()
     const order = await shop.order(owner, address, [{ goods, number: 1 }])
-    await inTrx((trx) => cancelOrder(trx, owner.id, order.id, now()))
+    await inTrx((trx) => cancelOrder(trx, owner.id, order.id, now(), sandboxRefunds))
     await deleteOrder(db(), owner.id, order.id, now())
     const list = await listOrders(db(), owner.id, { typeId: 2, status: 0 }, firstPage, now())
     expect(list.list.map((o) => o.id)).not.toContain(order.id)
@@ -220,7 +221,7 @@ describeService('product orders', (service) => {
     it('returns the stock once when two cancels of one order arrive together', async () => {
       const goods = await shop.goods({ kucun: 5 })
       const order = await shop.order(owner, address, [{ goods, number: 2 }])
-      const results = await Promise.allSettled([1, 2].map(() => inTrx((trx) => cancelOrder(trx, owner.id, order.id, now()))))
+      const results = await Promise.allSettled([1, 2].map(() => inTrx((trx) => cancelOrder(trx, owner.id, order.id, now(), sandboxRefunds))))
       expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected'])
       expect(await stockOf(db(), goods.id)).toBe(5)
     })

@@ -68,7 +68,7 @@ describeService('the shop over HTTP', (service) => {
     expect(page.list).toHaveLength(3)
     expect(page.list[0]).toEqual({
       id: expect.any(Number), title: expect.any(String), pic: expect.stringMatching(/^\/media\/goods\//), money: expect.stringMatching(/^\d+\.\d\d$/),
-      kucun: expect.any(Number), introduce: expect.any(String), position: '', province: '', city: '',
+      kucun: expect.any(Number), introduce: expect.any(String), position: '', province: '', city: '', verified: 0,
     })
     const detail = (await service().call('shopDetail', { id: page.list[0]!.id })).body
     expect(detail).toMatchObject({ code: 0, data: { id: page.list[0]!.id, content: expect.stringContaining('<p>') } })

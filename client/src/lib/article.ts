@@ -1,11 +1,12 @@
 // The three article detail screens' load step: the query's title on the top bar at once, then the
 // article with the title it has itself (a title holding "&" or "#" cannot survive the unencoded
 // query). A request that gets no answer shows the network failure with a retry.
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
 import { onLoad, setTitle, type Query } from '@/kit'
 import type { ArticleContent } from '@corvella/protocol/contract/content'
 import { $http, dataOf } from '@/service'
 import { useLoadState, type LoadState } from './load-state'
+import { useBodyReadingPlace } from './reading-place'
 
 export interface Article {
   id: Ref<string>
@@ -18,8 +19,25 @@ export interface Article {
   reload(): Promise<void>
 }
 
-/** Call in setup(); `arrived` runs once the article is on the screen. */
-export function useArticle(arrived: (article: ArticleContent) => void | Promise<void>): Article {
+/**
+ * The rich-text view, fetched beside the article instead of before the screen: its sanitiser is
+ * the largest piece of a detail screen, and the article's request need not wait for it.
+ */
+export function lazyRichText(): { component: ShallowRef<Component | undefined>; load: () => Promise<void> } {
+  const component = shallowRef<Component>()
+  return {
+    component,
+    load: async () => {
+      component.value ??= (await import('@/components/RichText.vue')).default
+    },
+  }
+}
+
+/**
+ * Call in setup(); `arrived` runs once the article is on the screen, and `alongside` (the body's
+ * view) has come as well.
+ */
+export function useArticle(arrived: (article: ArticleContent) => void | Promise<void>, alongside: () => Promise<void> = () => Promise.resolve()): Article {
   const id = ref('')
   const list = ref<ArticleContent | ''>('')
   const content = ref('')
@@ -41,7 +59,9 @@ export function useArticle(arrived: (article: ArticleContent) => void | Promise<
   /** Loads the article; once it shows (the load state ready), the screen takes it further. */
   async function reload(): Promise<void> {
     fetched = undefined
-    await load.run(fetchArticle)
+    await load.run(async () => {
+      await Promise.all([fetchArticle(), alongside()])
+    })
     if (fetched) await arrived(fetched)
   }
 
@@ -52,4 +72,15 @@ export function useArticle(arrived: (article: ArticleContent) => void | Promise<
   })
 
   return { id, list, content, url, load, reload }
+}
+
+/**
+ * A text article's detail: the article, its body's rich-text view fetched alongside, and the
+ * reader's place in `body` (the element that holds the view). Call in setup().
+ */
+export function useTextArticle() {
+  const body = ref<HTMLElement>()
+  const richText = lazyRichText()
+  const article = useArticle(useBodyReadingPlace(body), richText.load)
+  return { body, richText: richText.component, article }
 }

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { record } from '@/kit/testing'
-import { answered, networkFailureText, useLoadState } from './load-state'
+import { answered, useLoadState } from './load-state'
 
 it.each([
   ['ready once the steps are done, answered or refused', () => Promise.resolve(), 'ready'],
@@ -12,9 +12,8 @@ it.each([
   expect(load.phase.value).toBe(phase)
 })
 
-it('tells the user when a handler gets no answer, and hands an answer on unchanged', async () => {
+it('hands a lost answer on as undefined without a second word to the user, and an answer unchanged', async () => {
   expect(await answered(Promise.reject(new Error('network')))).toBeUndefined()
-  expect(record.toasts).toEqual([expect.objectContaining({ title: networkFailureText, icon: 'none' })])
   expect(await answered(Promise.resolve(7))).toBe(7)
-  expect(record.toasts).toHaveLength(1)
+  expect(record.toasts).toEqual([])
 })

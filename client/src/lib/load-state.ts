@@ -2,7 +2,6 @@
 // network, a time-out). The request client rejects such a call; the screen shows the failure
 // with a way to try again instead of staying blank.
 import { ref, type Ref } from 'vue'
-import { toast } from '@/kit'
 
 export type LoadPhase = 'loading' | 'ready' | 'failed'
 
@@ -26,14 +25,14 @@ export function useLoadState(): LoadState {
   return { phase, run }
 }
 
-export const networkFailureText = '网络不给力，请稍后重试'
-
-/** A handler's service call; when no answer comes the user is told so, and it answers undefined. */
+/**
+ * A handler's service call, answering undefined when no answer came. The kit has told the user
+ * already (once for all the calls cut off at that moment), so nothing is said here.
+ */
 export async function answered<T>(call: Promise<T>): Promise<T | undefined> {
   try {
     return await call
   } catch {
-    toast(networkFailureText)
     return undefined
   }
 }

@@ -23,7 +23,8 @@ export const getCoachingConfig = operation({
   path: 'config/getCoachingConfig',
   auth: 'none',
   fields: NoFields,
-  data: Settings(['coaching_single_price', 'coaching_start_price']),
+  // the largest group a booking takes, and how long before its start a paid booking can still be cancelled
+  data: Settings(['coaching_single_price', 'coaching_start_price', 'coaching_max_people', 'cancel_free_hours']),
 })
 
 export const getTeacherConfig = operation({

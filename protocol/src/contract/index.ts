@@ -58,11 +58,6 @@ export function operationOf<K extends OperationKey>(key: K): OperationOf<K> {
  */
 export const pending: ReadonlySet<OperationKey> = new Set<OperationKey>([
   'getSubjectDetail',
-  // counsellor contacts
-  'getContactInfo',
-  // appointments
-  'appointment',
-  'todayTime',
 ])
 
 export type { Answer, Refusal, Success } from '../answer.ts'

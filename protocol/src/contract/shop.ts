@@ -20,6 +20,17 @@ export const GoodsItem = Type.Object({
   position: Type.String(),
   province: Type.String(),
   city: Type.String(),
+  /** 1 when the platform has checked at least one of a counsellor's credentials with its issuer */
+  verified: Type.Integer(),
+})
+
+/** A counsellor's credential as the platform checked it with the issuer. */
+export const Credential = Type.Object({
+  kind: Type.String(),
+  issuer: Type.String(),
+  number: Type.String(),
+  /** the day staff checked it with the issuer, "yyyy-mm-dd" */
+  checked_at: Type.String(),
 })
 
 export const GoodsDetail = Type.Composite([
@@ -31,8 +42,33 @@ export const GoodsDetail = Type.Composite([
     resume: Type.String(),
     start_time: Type.String(),
     end_time: Type.String(),
+    /** the checked credentials only; empty for products and for counsellors none of whose are checked */
+    credentials: Type.Array(Credential),
   }),
 ])
+
+/** A counsellor's contact page: `pic` and `qrcode` below the back-office base. */
+export const ContactInfo = Type.Object({
+  title: Type.String(),
+  position: Type.String(),
+  pic: Type.String(),
+  /** plain text */
+  introduce: Type.String(),
+  /** HTML */
+  content: Type.String(),
+  qrcode: Type.String(),
+  telephone: Type.String(),
+})
+
+/** The time a coaching order has booked. */
+export const Booking = Type.Object({
+  /** "yyyy-mm-dd" in the platform's time zone */
+  day: Type.String(),
+  /** "9:00-10:00" for a consultation; "" for a group, which books the whole day */
+  time_slot: Type.String(),
+  /** seconds since the epoch */
+  start_time: Type.Integer(),
+})
 
 /** A line of an order: `order_id` is the order's record id, as the review page sends it back. */
 export const OrderGoodsLine = Type.Object({
@@ -61,6 +97,10 @@ export const ShopOrderItem = Type.Object({
   create_time: Type.Integer(),
   /** seconds left to pay an unpaid order; null when no deadline runs */
   expire_in: Type.Union([Type.Integer({ minimum: 0 }), Type.Null()]),
+  /** the time a coaching order has booked; null for products and for orders without a live booking */
+  booking: Type.Union([Booking, Type.Null()]),
+  /** a paid coaching order that can still be cancelled for a full refund */
+  refundable: Type.Boolean(),
 })
 
 /** The delivery address as the order keeps it. */
@@ -91,6 +131,9 @@ export const SubmittedOrder = Type.Object({ id: Type.Integer(), order_sn: Type.S
 export type GoodsCategory = Static<typeof GoodsCategory>
 export type GoodsItem = Static<typeof GoodsItem>
 export type GoodsDetail = Static<typeof GoodsDetail>
+export type Credential = Static<typeof Credential>
+export type ContactInfo = Static<typeof ContactInfo>
+export type Booking = Static<typeof Booking>
 export type OrderGoodsLine = Static<typeof OrderGoodsLine>
 export type ShopOrderItem = Static<typeof ShopOrderItem>
 export type OrderAddress = Static<typeof OrderAddress>
@@ -136,7 +179,7 @@ export const getContactInfo = operation({
   path: 'shop/getContactInfo',
   auth: 'none',
   fields: Type.Object({ id: Id }),
-  data: Type.Unknown(),
+  data: ContactInfo,
 })
 
 // `number` takes any number: the rule (a whole number from 1 to 9999) is the service's, with its message

@@ -8,8 +8,18 @@ import type { AddressTables } from './schema/addresses.ts'
 import type { ContentTables } from './schema/content.ts'
 import type { DevelopmentTables } from './schema/development.ts'
 import type { SupportTables } from './schema/support.ts'
+import type { CounsellingTables } from './schema/counselling.ts'
 
-export interface Database extends AccountTables, EvaluationTables, PaymentTables, ShopTables, AddressTables, ContentTables, DevelopmentTables, SupportTables {
+export interface Database
+  extends AccountTables,
+    EvaluationTables,
+    PaymentTables,
+    ShopTables,
+    AddressTables,
+    ContentTables,
+    DevelopmentTables,
+    SupportTables,
+    CounsellingTables {
   id_counters: IdCountersTable
   config: ConfigTable
   allowances: AllowancesTable

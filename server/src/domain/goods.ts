@@ -4,6 +4,7 @@ import type { GoodsCategory, GoodsDetail, GoodsItem } from '@corvella/protocol/c
 import type { Paged } from '@corvella/protocol/contract/fields'
 import type { Executor } from '../db/executor.ts'
 import type { Caches } from './caches.ts'
+import { checkedCredentials, verifiedGoods } from './counsellors.ts'
 import { notFound } from './errors.ts'
 import { yuanOfFen } from './money.ts'
 import { keptTotal, pageOf, type PageRequest } from './paging.ts'
@@ -70,7 +71,8 @@ export async function listGoods(db: Executor, list: GoodsList, request: PageRequ
     },
     request,
   )
-  return { ...page, list: page.list.map(itemOf) }
+  const verified = await verifiedGoods(db, page.list.map((row) => row.id))
+  return { ...page, list: page.list.map((row) => ({ ...itemOf(row), verified: verified.has(row.id) ? 1 : 0 })) }
 }
 
 /** A listed goods item of any category; anything else answers as not found. */
@@ -81,5 +83,7 @@ export async function goodsDetail(db: Executor, id: number): Promise<GoodsDetail
     .where('id', '=', id)
     .where('listed', '=', 1)
     .executeTakeFirst()
-  return row ? itemOf(row) : notFound('商品不存在')
+  if (!row) return notFound('商品不存在')
+  const credentials = await checkedCredentials(db, id)
+  return { ...itemOf(row), verified: credentials.length ? 1 : 0, credentials }
 }

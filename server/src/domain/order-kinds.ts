@@ -9,6 +9,8 @@ import { badRequest, refuse } from './errors.ts'
 import type { PageRequest } from './paging.ts'
 import type { PayableKind } from './payment.ts'
 import { productOrders } from './product-orders.ts'
+import { consultationOrders, groupOrders } from './coaching-orders.ts'
+import type { RefundProvider } from './refunds.ts'
 import {
   ShopOrderStatus,
   cancelUnpaid,
@@ -17,6 +19,7 @@ import {
   listShopOrders,
   refusalFor,
   shopOrderDetail,
+  type KindParts,
   type OrderKind,
   type OrderRequest,
   type ShopOrderRow,
@@ -25,6 +28,8 @@ import {
 /** By `server_type`. */
 export const orderKinds: Readonly<Record<number, OrderKind>> = {
   0: productOrders,
+  1: consultationOrders,
+  2: groupOrders,
 }
 
 function kindOf(order: Pick<ShopOrderRow, 'server_type'>): OrderKind {
@@ -44,15 +49,15 @@ export async function submitOrder(trx: Transaction, request: OrderRequest, now: 
 /** Cancels an unpaid order and gives back what it held, once however many cancels race. */
 async function cancelUnpaidOrder(trx: Transaction, order: ShopOrderRow, now: number): Promise<boolean> {
   if (!(await cancelUnpaid(trx, order, now))) return false
-  await kindOf(order).release?.(trx, order)
+  await kindOf(order).release?.(trx, order, now)
   return true
 }
 
-/** `cancelOrder` on the caller's own order: unpaid ones of every kind, paid ones where the kind allows. */
-export async function cancelOrder(trx: Transaction, userId: number, id: number, now: number): Promise<void> {
+/** `cancelOrder` on the caller's own order: unpaid ones of every kind, paid ones where the kind allows, refunded through `refunds`. */
+export async function cancelOrder(trx: Transaction, userId: number, id: number, now: number, refunds: RefundProvider): Promise<void> {
   const order = await findShopOrder(trx, id, userId)
   const kind = kindOf(order)
-  if (order.status === ShopOrderStatus.paid && kind.cancelPaid) return kind.cancelPaid(trx, order, now)
+  if (order.status === ShopOrderStatus.paid && kind.cancelPaid) return kind.cancelPaid(trx, order, now, refunds)
   if (await cancelUnpaidOrder(trx, order, now)) return
   const current = await findShopOrder(trx, id, userId)
   refuse(refusalFor('cancel', current.status), Code.conflict)
@@ -96,13 +101,25 @@ export async function listOrders(
   now: number,
 ): Promise<Paged<ShopOrderItem>> {
   await sweepOrders(db, now, userId)
-  return listShopOrders(db, userId, query, request, now)
+  const page = await listShopOrders(db, userId, query, request, now)
+  return { ...page, list: await withKindParts(db, page.list, now) }
 }
 
 /** `getOrderDetail`, after the caller's orders were brought up to date. */
 export async function orderDetail(db: Executor, userId: number, id: number, now: number): Promise<ShopOrderDetail> {
   await sweepOrders(db, now, userId)
-  return shopOrderDetail(db, id, userId, now)
+  const [detail] = await withKindParts(db, [await shopOrderDetail(db, id, userId, now)], now)
+  return detail!
+}
+
+/** Orders as listed, with what each order's kind adds to them. */
+async function withKindParts<T extends ShopOrderItem>(db: Executor, orders: T[], now: number): Promise<T[]> {
+  const parts = new Map<number, KindParts>()
+  for (const [serverType, kind] of Object.entries(orderKinds)) {
+    const own = orders.filter((order) => order.server_type === Number(serverType))
+    if (own.length && kind.parts) for (const [id, part] of await kind.parts(db, own, now)) parts.set(id, part)
+  }
+  return orders.map((order) => ({ ...order, ...parts.get(order.id) }))
 }
 
 /** Shop orders as the settlement sees them: only an unpaid order inside its deadline can be paid. */

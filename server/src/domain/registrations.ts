@@ -61,28 +61,31 @@ export function checkRegistration(fields: RegistrationFields) {
  */
 export async function submitRegistration(db: Executor, userId: number, fields: RegistrationFields, now: number): Promise<void> {
   const form = checkRegistration(fields)
-  // the portrait is shown once the registration is approved; a qualification is a personal document
-  const portrait = await claimUploads(db, userId, { pic: form.pic }, 'picture')
-  const qualification = form.pic_qualifications === '' ? {} : await claimUploads(db, userId, { pic_qualifications: form.pic_qualifications }, 'document')
-  if (!portrait || !qualification) return badRequest('图片无效，请重新上传')
-  const pictures: { pic?: string; pic_qualifications?: string } = { ...portrait, ...qualification }
-  const inserted = await db
-    .insertInto('counsellor_registrations')
-    .values({
-      ...form,
-      pic: pictures.pic ?? '',
-      pic_qualifications: pictures.pic_qualifications ?? '',
-      id: await nextId(db, 'counsellor_registrations'),
-      user_id: userId,
-      status: 'pending',
-      goods_id: null,
-      created_at: now,
-      reviewed_at: null,
-    })
-    .onConflict((oc) => oc.column('user_id').doNothing())
-    .returning('id')
-    .executeTakeFirst()
-  if (!inserted) refuse('您已提交过注册申请，请等待审核', Code.conflict)
+  // one transaction: a refusal leaves the pictures as unclaimed as it found them
+  await inTransaction(db, async (trx) => {
+    // the portrait is shown once the registration is approved; a qualification is a personal document
+    const portrait = await claimUploads(trx, userId, { pic: form.pic }, 'picture')
+    const qualification = form.pic_qualifications === '' ? {} : await claimUploads(trx, userId, { pic_qualifications: form.pic_qualifications }, 'document')
+    if (!portrait || !qualification) return badRequest('图片无效，请重新上传')
+    const pictures: { pic?: string; pic_qualifications?: string } = { ...portrait, ...qualification }
+    const inserted = await trx
+      .insertInto('counsellor_registrations')
+      .values({
+        ...form,
+        pic: pictures.pic ?? '',
+        pic_qualifications: pictures.pic_qualifications ?? '',
+        id: await nextId(trx, 'counsellor_registrations'),
+        user_id: userId,
+        status: 'pending',
+        goods_id: null,
+        created_at: now,
+        reviewed_at: null,
+      })
+      .onConflict((oc) => oc.column('user_id').doNothing())
+      .returning('id')
+      .executeTakeFirst()
+    if (!inserted) refuse('您已提交过注册申请，请等待审核', Code.conflict)
+  })
 }
 
 /** Goods category of counsellors. */

@@ -12,6 +12,7 @@ import { nextId } from '../db/ids.ts'
 import { notFound, refuse } from './errors.ts'
 import { yuanOfFen } from './money.ts'
 import { pageOf, type PageRequest } from './paging.ts'
+import type { RefundProvider } from './refunds.ts'
 
 export const ShopOrderStatus = { cancelled: 0, unpaid: 1, paid: 2, shipped: 3, finished: 4, reviewed: 5 } as const
 export const OrderType = { coaching: 1, product: 2 } as const
@@ -61,19 +62,24 @@ export interface NewShopOrder {
   lines: NewOrderLine[]
 }
 
+/** What a kind adds to its orders as listed (a coaching order's booked time). */
+export type KindParts = Pick<ShopOrderItem, 'booking' | 'refundable'>
+
 /** Extra work of a kind inside the transactions of the shared rules. */
 export interface OrderKind {
   readonly typeId: number
   /** Makes the order from the service's own data, holding what it needs (stock, …); refusals throw and change nothing. */
   create(trx: Transaction, request: OrderRequest, now: number): Promise<NewShopOrder>
   /** What a cancelled unpaid order gives back (its stock); runs in the cancel's transaction, once. */
-  release?(trx: Transaction, order: ShopOrderRow): Promise<void>
-  /** Cancels a paid order (with its refund); without it only unpaid orders can be cancelled. */
-  cancelPaid?(trx: Transaction, order: ShopOrderRow, now: number): Promise<void>
+  release?(trx: Transaction, order: ShopOrderRow, now: number): Promise<void>
+  /** Cancels a paid order with its refund; without it only unpaid orders can be cancelled. */
+  cancelPaid?(trx: Transaction, order: ShopOrderRow, now: number, refunds: RefundProvider): Promise<void>
   /** Why an unpaid order of this kind cannot be paid yet; undefined when it can. */
   payRefusal?(db: Executor, order: ShopOrderRow): Promise<string | undefined>
   /** Moves this kind's orders on with time; runs before a user's orders are read and on the minute. */
   sweep?(db: Executor, now: number, userId?: number): Promise<void>
+  /** This kind's own parts of its orders as listed, by order id. */
+  parts?(db: Executor, orders: readonly Pick<ShopOrderRow, 'id' | 'status'>[], now: number): Promise<Map<number, KindParts>>
 }
 
 /** "SP" + the day + the record id: unique by construction, and no order number reveals another's. */
@@ -220,9 +226,9 @@ export async function deleteOrder(db: Executor, userId: number, id: number, now:
   if (Number(hidden.numUpdatedRows) !== 1) refuse(refusalFor('delete', order.status), Code.conflict)
 }
 
-/** The statuses listed under a requested status of a kind of order. */
-export function statusesListed(_typeId: number, status: number): number[] {
-  return [status]
+/** The statuses listed under a requested status of a kind of order: a coaching order's "已支付" keeps its finished and reviewed ones, so they can be reviewed. */
+export function statusesListed(typeId: number, status: number): number[] {
+  return typeId === OrderType.coaching && status === ShopOrderStatus.paid ? [ShopOrderStatus.paid, ShopOrderStatus.finished, ShopOrderStatus.reviewed] : [status]
 }
 
 function expireIn(row: Pick<ShopOrderRow, 'status' | 'expire_at'>, now: number): number | null {
@@ -263,6 +269,8 @@ function itemOf(row: ItemRow, lines: OrderGoodsLine[], now: number): ShopOrderIt
     order_goods: lines,
     create_time: row.created_at,
     expire_in: expireIn(row, now),
+    booking: null,
+    refundable: false,
   }
 }
 

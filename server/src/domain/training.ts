@@ -2,7 +2,7 @@
 // is kept with its order at the fee configured now; the order is paid through the provider like
 // any other payable kind.
 import type { SignUpOrder } from '@corvella/protocol/contract/content'
-import type { Executor } from '../db/executor.ts'
+import { inTransaction, type Executor } from '../db/executor.ts'
 import { nextId } from '../db/ids.ts'
 import { checkMobile } from './accounts.ts'
 import { badRequest, refuse } from './errors.ts'
@@ -73,31 +73,30 @@ export async function signUp(db: Executor, application: { userId: number; kind: 
   if (!isOldEnough(idcard, now)) badRequest('年龄低于18岁不能注册心理咨询师！')
   if (kind === 3 && (education === '' || [...education].length > 20)) badRequest('请填写最高学历')
   if (kind === 4 && !educationValues.includes(education)) badRequest('请选择学历')
-  let picture = ''
-  const sentPicture = kind === 4 ? fields.picture_file?.trim() ?? '' : ''
-  if (sentPicture !== '') {
-    picture = (await claimUploads(db, userId, { picture: sentPicture }, 'document'))?.picture ?? badRequest('资质图片无效，请重新上传')
-  }
   const amount = await currentFee(db, kind)
-  const id = await nextId(db, 'training_applications')
-  const updated = { name, tel, idcard, education, picture, updated_at: now }
-  const row = await db
-    .insertInto('training_applications')
-    .values({
-      id,
-      user_id: userId,
-      kind,
-      ...updated,
-      order_sn: orderSnFor(kind, id, now),
-      amount,
-      status: ApplicationStatus.unpaid,
-      open_key: `${userId}:${kind}:${amount}`,
-      created_at: now,
-      paid_at: null,
-    })
-    .onConflict((oc) => oc.column('open_key').doUpdateSet(updated))
-    .returning(['order_sn', 'amount'])
-    .executeTakeFirstOrThrow()
+  const sentPicture = kind === 4 ? fields.picture_file?.trim() ?? '' : ''
+  const row = await inTransaction(db, async (trx) => {
+    const picture = sentPicture === '' ? '' : ((await claimUploads(trx, userId, { picture: sentPicture }, 'document'))?.picture ?? badRequest('资质图片无效，请重新上传'))
+    const id = await nextId(trx, 'training_applications')
+    const updated = { name, tel, idcard, education, picture, updated_at: now }
+    return trx
+      .insertInto('training_applications')
+      .values({
+        id,
+        user_id: userId,
+        kind,
+        ...updated,
+        order_sn: orderSnFor(kind, id, now),
+        amount,
+        status: ApplicationStatus.unpaid,
+        open_key: `${userId}:${kind}:${amount}`,
+        created_at: now,
+        paid_at: null,
+      })
+      .onConflict((oc) => oc.column('open_key').doUpdateSet(updated))
+      .returning(['order_sn', 'amount'])
+      .executeTakeFirstOrThrow()
+  })
   return { order_sn: row.order_sn, money: yuanOfFen(row.amount) }
 }
 

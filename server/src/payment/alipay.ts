@@ -4,6 +4,9 @@ import { AlipaySdk } from 'alipay-sdk'
 import type { Settings } from '../settings.ts'
 import type { AlipayKeys } from './keys.ts'
 import { rsa2Sign, signedQuery, signingContent } from './signing.ts'
+import { yuanOfFen } from '../domain/money.ts'
+import { refuse } from '../domain/errors.ts'
+import type { RefundProvider, RefundRequest } from '../domain/refunds.ts'
 
 export interface AppPayOrder {
   outTradeNo: string
@@ -19,7 +22,7 @@ export function providerTime(seconds: number): string {
   return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
-export class Alipay {
+export class Alipay implements RefundProvider {
   readonly appId: string
   readonly #keys: AlipayKeys
   readonly #notifyUrl: string
@@ -29,7 +32,24 @@ export class Alipay {
     this.appId = settings.alipay.appId
     this.#keys = keys
     this.#notifyUrl = `${settings.publicOrigin.replace(/\/+$/, '')}/v1/pay/ali/notify`
-    this.#sdk = new AlipaySdk({ appId: this.appId, privateKey: keys.appPrivateKey, alipayPublicKey: keys.providerPublicKey, signType: 'RSA2' })
+    this.#sdk = new AlipaySdk({
+      appId: this.appId,
+      privateKey: keys.appPrivateKey,
+      alipayPublicKey: keys.providerPublicKey,
+      signType: 'RSA2',
+      ...(/^https?:/.test(settings.alipay.gateway) ? { gateway: settings.alipay.gateway } : {}),
+    })
+  }
+
+  /**
+   * alipay.trade.refund of the whole payment. The request number is the order's own, so asking
+   * again after a failure that left the provider's answer unknown refunds once.
+   */
+  async refund(request: RefundRequest): Promise<void> {
+    const result = await this.#sdk.exec('alipay.trade.refund', {
+      bizContent: { out_trade_no: request.orderSn, trade_no: request.tradeNo, refund_amount: yuanOfFen(request.amount), out_request_no: request.orderSn },
+    })
+    if (result.code !== '10000') refuse('退款未成功，请稍后再试')
   }
 
   /** The public parameters of a payment request of `method` for an order, unsigned. */

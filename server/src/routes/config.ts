@@ -15,6 +15,6 @@ export interface ConfigRoutes {
 export function configRoutes(app: App, { db, clock, caches }: ConfigRoutes): void {
   const values = <N extends string>(names: readonly N[]) => configValues(db, caches, names, clock.now())
   operation(app, config.getSiteConfig, async () => ok(await values(['tel', 'wechat_img', 'tel_hours', 'crisis_tel', 'crisis_tel_hours'])))
-  operation(app, config.getCoachingConfig, async () => ok(await values(['coaching_single_price', 'coaching_start_price'])))
+  operation(app, config.getCoachingConfig, async () => ok(await values(['coaching_single_price', 'coaching_start_price', 'coaching_max_people', 'cancel_free_hours'])))
   operation(app, config.getTeacherConfig, async () => ok(await values(['teacher_train_price', 'teacher_education_price'])))
 }

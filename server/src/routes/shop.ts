@@ -3,6 +3,7 @@ import type { Clock } from '../clock.ts'
 import { inTransaction, type Executor } from '../db/executor.ts'
 import type { Settings } from '../settings.ts'
 import type { Caches } from '../domain/caches.ts'
+import type { RefundProvider } from '../domain/refunds.ts'
 import { goodsDetail, goodsTotal, listGoods, listProductCategories } from '../domain/goods.ts'
 import { cancelOrder, listOrders, orderDetail, submitOrder, sweepOrders } from '../domain/order-kinds.ts'
 import { submitOrderEvaluate } from '../domain/order-reviews.ts'
@@ -16,12 +17,14 @@ export interface ShopRoutes {
   clock: Clock
   caches: Caches
   settings: Pick<Settings, 'pageSizeCap'>
+  /** the payment adapter's refunds, for the paid orders a kind lets the user cancel */
+  refunds: RefundProvider
 }
 
 /** Unpaid orders past their deadline are cancelled on this beat, besides before a user's orders are read or paid. */
 const sweepEveryMs = 60_000
 
-export function shopRoutes(app: App, { db, clock, caches, settings }: ShopRoutes): void {
+export function shopRoutes(app: App, { db, clock, caches, settings, refunds }: ShopRoutes): void {
   operation(app, shop.goods, async ({ fields }) => ok(await listProductCategories(db, fields.pid ?? 0)))
 
   operation(app, shop.getGoodsList, async ({ fields }) => {
@@ -40,7 +43,7 @@ export function shopRoutes(app: App, { db, clock, caches, settings }: ShopRoutes
   operation(app, shop.getOrderDetail, async ({ fields, userId }) => ok(await orderDetail(db, userId, fields.id, clock.now())))
 
   operation(app, shop.cancelOrder, async ({ fields, userId }) => {
-    await inTransaction(db, (trx) => cancelOrder(trx, userId, fields.id, clock.now()))
+    await inTransaction(db, (trx) => cancelOrder(trx, userId, fields.id, clock.now(), refunds))
     return ok(null, '取消订单成功')
   })
 

@@ -24,6 +24,8 @@ async function open(component = ArticleDetail, changes: Record<string, unknown> 
   service.reply('GET', 'content/article/getContent', { code: 0, msg: '', data: record7(changes) })
   service.reply('POST', 'content/article/saveReading', { code: 0, msg: '', data: null })
   const page = await mountPage(component, { route, query: { id: '7', title: '咨询室' } })
+  // the rich-text view comes beside the article
+  await vi.dynamicImportSettled()
   await flush()
   return page
 }
@@ -47,6 +49,8 @@ describe('the article detail', () => {
   it('says so when the article is not there', async () => {
     service.reply('GET', 'content/article/getContent', { code: 40400, msg: '文章不存在', data: null })
     const page = await mountPage(ArticleDetail, { route: 'pages/index/abilitydetial', query: { id: '9', title: 't' } })
+    await vi.dynamicImportSettled()
+    await flush()
     expect(page.wrapper.text()).toContain('文章不存在或已下线')
   })
 })

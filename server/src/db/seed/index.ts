@@ -7,6 +7,7 @@ import { seedConfig } from './config.ts'
 import { seedEvaluation } from './evaluation.ts'
 import { seedDemoAccount } from './demo-account.ts'
 import { seedShop } from './shop.ts'
+import { seedCounselling } from './counselling.ts'
 import { seedContent } from './content.ts'
 import { seedInformationPages } from './information-pages.ts'
 
@@ -14,6 +15,7 @@ export async function seed(db: Kysely<Database>, settings: Settings): Promise<vo
   await seedConfig(db, settings)
   await seedEvaluation(db, settings)
   await seedShop(db, settings)
+  await seedCounselling(db, settings)
   await seedContent(db, settings)
   await seedInformationPages(db, settings)
   await seedDemoAccount(db, settings)

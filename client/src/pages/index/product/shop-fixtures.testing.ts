@@ -21,6 +21,8 @@ export function goods(fields: Partial<GoodsDetail> = {}): GoodsDetail {
     resume: '',
     start_time: '',
     end_time: '',
+    verified: 0,
+    credentials: [],
     ...fields,
   }
 }
@@ -39,6 +41,8 @@ export function order(id: number, status: number, fields: Partial<ShopOrderItem>
     order_goods: [{ goods_id: 100 + id, order_id: id, title: `商品${id}`, number: 1, money: '19.90' }],
     create_time: 1_700_000_000,
     expire_in: status === 1 ? 1800 : null,
+    booking: null,
+    refundable: false,
     ...fields,
   }
 }
