@@ -89,7 +89,7 @@ const times = (value: number) => `${value.toFixed(2)}×`
 const uncached = { CATALOGUE_CACHE_SECONDS: '0' }
 const uncachedName = (name: string) => `${name}, catalogue cache off`
 
-/** Part 1: the cases side by side at each number of connections, the bare route first. */
+/** The cases side by side at each number of connections, the bare route first. */
 async function sideBySide(target: Target, authorization: string): Promise<Measured[]> {
   const bare = await startBare(logFile)
   const reading = await startService({ ...targetSettings(target), ...uncached }, logFile)
@@ -126,7 +126,7 @@ interface Growth {
   measured: Measured[]
 }
 
-/** Part 2: the lists of one category and one user at each size, 10 connections, every page read from the database. */
+/** Growth: the lists of one category and one user at each size, 10 connections, every page read from the database. */
 async function growth(): Promise<Growth[]> {
   const out: Growth[] = []
   for (const size of growthSizes) {
@@ -163,7 +163,7 @@ interface Scaling {
   measured: Measured
 }
 
-/** Part 3: `getList` page 1 at 100 connections from one worker process and from four, on one database, every page read from it. */
+/** Worker processes: `getList` page 1 at 100 connections from one worker process and from four, on one database, every page read from it. */
 async function scaling(target: Target): Promise<Scaling[]> {
   const out: Scaling[] = []
   for (const workers of workerCounts) {
