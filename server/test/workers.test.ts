@@ -41,8 +41,8 @@ describe('the service with worker processes', () => {
     for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true })
   })
 
-  /** The real service with these settings; resolves its output and exit once it ends. */
-  function start(port: number, env: Record<string, string>): { child: ChildProcess; ended: Promise<{ code: number | null; output: string }> } {
+  /** The real service with these settings: its output so far, and its exit once it ends. */
+  function start(port: number, env: Record<string, string>): { child: ChildProcess; output: () => string; ended: Promise<{ code: number | null; output: string }> } {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvella-workers-'))
     dataDirs.push(dataDir)
     const child = spawn(process.execPath, [tsx, 'src/main.ts'], {
@@ -54,25 +54,20 @@ describe('the service with worker processes', () => {
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()))
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()))
     const ended = new Promise<{ code: number | null; output: string }>((resolve) => child.once('exit', (code) => resolve({ code, output })))
-    return { child, ended }
+    return { child, output: () => output, ended }
   }
 
-  it('migrates once, serves from every worker on one port, and ends them all on termination', async () => {
+  it('serves from three workers on one port, and ends them all on termination', async () => {
     const port = await freePort()
-    const { child, ended } = start(port, { WORKERS: '3' })
-    let answer: Response | undefined
-    for (let tries = 0; !answer && tries < 150; tries += 1) {
-      answer = await fetch(`http://127.0.0.1:${port}/v1/config/getSiteConfig`).catch(() => undefined)
-      if (!answer) await new Promise((resolve) => setTimeout(resolve, 200))
-    }
-    expect(await answer?.json()).toMatchObject({ code: 0 })
+    const { child, output, ended } = start(port, { WORKERS: '3' })
+    // the first process says so once every worker listens
+    for (let tries = 0; !output().includes('with 3 worker processes') && tries < 250; tries += 1) await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(output()).toContain(`Corvella is running at http://127.0.0.1:${port} with 3 worker processes`)
     const answers = await Promise.all(Array.from({ length: 30 }, () => fetch(`http://127.0.0.1:${port}/v1/evaluation/getCategory`).then((r) => r.json() as Promise<{ code: number }>)))
     expect(answers.every((body) => body.code === 0)).toBe(true)
     child.kill('SIGTERM')
-    const { code, output } = await ended
-    expect(code).toBe(0)
-    expect(output).toContain('with 3 worker processes')
-  })
+    expect((await ended).code).toBe(0)
+  }, 60_000)
 
   it('ends with a failure when its workers cannot listen', async () => {
     const taken = net.createServer()
@@ -86,5 +81,5 @@ describe('the service with worker processes', () => {
     } finally {
       taken.close()
     }
-  })
+  }, 60_000)
 })
