@@ -1,164 +1,278 @@
-// The service benchmark: the service on a temporary SQLite database with 100,000 assessments and a
-// user with 10,000 results, measured on loopback beside a bare Fastify route, with and without the
-// prepared-statement cache. Prints a table and writes bench/.out/api.json.
+// The service benchmark: the real service in a process of its own beside a bare Fastify route,
+// loaded by autocannon on loopback, every figure a ratio from the same run. Three parts: the cases
+// side by side at 10 and 100 connections; the growth of the lists from 1,000 to 1,000,000 rows;
+// and one worker process against four, on SQLite and (with TEST_DATABASE_URL) on PostgreSQL.
+// Prints the tables with the bars and writes bench/.out/api.json; see README.md.
+// `--check` exits 1 when a bar is missed; `--quick` measures 2 s a case and grows to 100,000 rows only.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import type autocannon from 'autocannon'
-import type { Insertable } from 'kysely'
-import { loadSettings } from '../server/src/settings.ts'
-import { openSqlite } from '../server/src/db/connect.ts'
-import { migrateToLatest } from '../server/src/db/migrate.ts'
-import { seed } from '../server/src/db/seed/index.ts'
-import type { UsersTable } from '../server/src/db/schema/accounts.ts'
-import { buildApp } from '../server/src/app.ts'
-import { issueToken } from '../server/src/domain/tokens.ts'
-import { orderSnFor } from '../server/src/domain/orders.ts'
-import { bare, connections, inChunks, measureOperation, seconds, setCounter, type Measured } from './measure.ts'
+import { root } from '../scripts/processes.mjs'
+import { freshPostgres, measuredCategory, prepareDatabase, targetSettings, type Rows, type Target } from './api/data.ts'
+import { load, type Load } from './api/load.ts'
+import { startBare, startService, type Running } from './api/processes.ts'
+import { ensureClientBuild } from './client-build.ts'
+import { formatTable } from './table.mjs'
 
-const assessments = 100_000
-const results = 10_000
-const ordersPerVariant = 20_000
-const category = 5
-const gad7 = 2
+const quick = process.argv.includes('--quick')
+const seconds = quick ? 2 : 5
+const warmUpSeconds = 2
+const levels = [10, 100] as const
+const growthSizes = quick ? [1_000, 10_000, 100_000] : [1_000, 10_000, 100_000, 1_000_000]
+/** load threads, so that the load generator is not what limits the service (large answers, four workers) */
+const loadThreads = 2
+const workerCounts = [1, 4] as const
+const postgresUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL
 
-const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '.out')
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvella-bench-'))
-const settings = loadSettings({ DATA_DIR: dataDir, CLIENT_DIST: path.join(dataDir, 'no-client'), LOG_LEVEL: 'silent' })
-const file = path.join(dataDir, 'bench.sqlite')
-
-/** Seeds the bulk data; answers the token of the benchmark user and the paid orders left for submissions. */
-async function prepare(): Promise<{ authorization: string; paidOrders: string[]; record: string }> {
-  const opened = openSqlite(file)
-  const db = opened.kysely
-  await migrateToLatest(db)
-  await seed(db, settings)
-  const now = Math.floor(Date.now() / 1000)
-  const firstId = 1_000_000
-
-  const evaluations = Array.from({ length: assessments }, (_, i) => ({
-    id: firstId + i,
-    // every eighth assessment falls in the benchmark category: 12,500 of them, so page 1,000 exists
-    category_id: (i % 8) + 1,
-    title: `批量测评 ${i}`,
-    description: '用于性能测试的测评',
-    image: `/media/evaluation/${(i % 12) + 1}.png`,
-    price: i % 3 === 0 ? 0 : 990,
-    guiding: '',
-    created_at: now,
-  }))
-  await inChunks(db, evaluations, (trx, part) => trx.insertInto('evaluations').values(part).execute())
-  await setCounter(db, 'evaluations', firstId + assessments)
-
-  // only the columns without a database default
-  await db.insertInto('users').values({ id: 1, mobile: '13900000000', password_hash: 'bench', created_at: now, updated_at: now } as Insertable<UsersTable>).execute()
-  await setCounter(db, 'users', 1)
-  const token = await issueToken(db, 1, now, 24 * 3600)
-
-  const orderCount = results + 2 * ordersPerVariant
-  const orders = Array.from({ length: orderCount }, (_, i) => ({
-    id: i + 1,
-    order_sn: orderSnFor(i + 1, now),
-    user_id: 1,
-    evaluation_id: gad7,
-    price: 0,
-    status: i < results ? 2 : 1,
-    created_at: now,
-    paid_at: now,
-  }))
-  await inChunks(db, orders, (trx, part) => trx.insertInto('evaluation_orders').values(part).execute())
-  await setCounter(db, 'evaluation_orders', orderCount)
-  const resultRows = Array.from({ length: results }, (_, i) => ({
-    id: i + 1,
-    user_id: 1,
-    order_id: i + 1,
-    evaluation_id: gad7,
-    score: i % 22,
-    explain: i % 22 < 5 ? '你最近两周的焦虑水平很低。' : '',
-    safety: 0,
-    created_at: now,
-  }))
-  await inChunks(db, resultRows, (trx, part) => trx.insertInto('evaluation_results').values(part).execute())
-  await setCounter(db, 'evaluation_results', results)
-
-  const subjects = await db.selectFrom('evaluation_options as o').innerJoin('evaluation_subjects as s', 's.id', 'o.subject_id')
-    .select(['s.id as sid', 'o.id as soid']).where('s.evaluation_id', '=', gad7).where('o.sort', '=', 1).orderBy('s.sort').execute()
-  const record = JSON.stringify(subjects.map((s) => ({ sid: s.sid, soid: s.soid, text: '', whether: 0 })))
-  await opened.close()
-  return { authorization: `${token.token_type} ${token.access_token}`, paidOrders: orders.slice(results).map((o) => o.order_sn), record }
+const bars = {
+  getListOfBare: 0.3,
+  getListP99Ms: 20,
+  deepPageCost: 3,
+  pictureOfBare: 0.5,
+  growthFall: 0.2,
+  postgresWorkers: 3.5,
 }
 
-async function service(variant: string, statementCache: boolean, prepared: Awaited<ReturnType<typeof prepare>>, orders: string[]): Promise<Measured[]> {
-  const db = openSqlite(file, { statementCache })
-  const app = await buildApp(settings, db, { logger: false })
-  const base = await app.listen({ host: '127.0.0.1', port: 0 })
-  const headers = { authorization: prepared.authorization, 'content-type': 'application/json' }
-  const check = async (pathAndQuery: string) => {
-    const body = (await (await fetch(base + pathAndQuery, { headers })).json()) as { code: number; data: { list: unknown[] } }
-    if (body.code !== 0 || body.data.list.length === 0) throw new Error(`${pathAndQuery} answered ${JSON.stringify(body).slice(0, 200)}`)
+const outDir = path.join(root, 'bench', '.out')
+const logFile = path.join(outDir, 'api-service.log')
+const mainRows: Rows = { assessments: 100_000, categories: 8, results: 10_000 }
+
+/** What a browser sends with every request: the answers it may get compressed. */
+const browser = { 'accept-encoding': 'gzip, deflate, br', 'x-requested-with': 'XMLHttpRequest ' }
+const picture = '/assets/img/xinxinxin.png'
+const getListPage = (page: number) => `/v1/evaluation/getList?cid=${measuredCategory}&page=${page}`
+
+interface Case {
+  name: string
+  url: string
+  headers?: Record<string, string>
+  /** a list that is empty on purpose (the bare route's) */
+  empty?: boolean
+}
+
+interface Measured extends Load {
+  case: string
+  connections: number
+}
+
+async function measure(target: Case, connections: number, workers = loadThreads): Promise<Measured> {
+  const options = { url: target.url, headers: { ...browser, ...target.headers }, workers }
+  await load({ ...options, connections, seconds: warmUpSeconds })
+  return { case: target.name, connections, ...(await load({ ...options, connections, seconds })) }
+}
+
+/** Every case answers what it should before it is measured: a success with its rows, the page, the picture. */
+async function check(target: Case): Promise<void> {
+  const response = await fetch(target.url, { headers: { ...browser, ...target.headers } })
+  const type = response.headers.get('content-type') ?? ''
+  if (response.status !== 200) throw new Error(`${target.name}: HTTP ${response.status}`)
+  if (type.startsWith('application/json')) {
+    const body = (await response.json()) as { code: number; data: { list?: unknown[] } }
+    if (body.code !== 0 || (!target.empty && body.data.list?.length === 0)) throw new Error(`${target.name} answered ${JSON.stringify(body).slice(0, 200)}`)
   }
+}
+
+async function withService<T>(settings: Record<string, string>, work: (service: Running) => Promise<T>): Promise<T> {
+  const service = await startService(settings, logFile)
   try {
-    const firstPage = `/v1/evaluation/getList?cid=${category}&page=1`
-    const deepPage = `/v1/evaluation/getList?cid=${category}&page=1000`
-    const resultsPage = '/v1/evaluation/getTestResultList?page=1'
-    for (const p of [firstPage, deepPage, resultsPage]) await check(p)
-    const out: Measured[] = []
-    out.push(await measureOperation('getList page 1', variant, base, { method: 'GET', path: firstPage }))
-    out.push(await measureOperation('getList page 1,000', variant, base, { method: 'GET', path: deepPage }))
-    out.push(await measureOperation('getTestResultList page 1', variant, base, { method: 'GET', path: resultsPage, headers }))
-    let next = 0
-    const submit: autocannon.Request = {
-      method: 'POST',
-      path: '/v1/evaluation/submit',
-      headers,
-      // a fresh paid order for every request
-      setupRequest: (request) => ({ ...request, body: JSON.stringify({ lid: gad7, order_id: orders[next++ % orders.length], record: prepared.record }) }),
-    }
-    out.push(await measureOperation('topicsubmit', variant, base, submit, orders.length))
-    return out
+    return await work(service)
   } finally {
-    await app.close()
-    await db.close()
+    await service.stop()
   }
 }
 
-const started = Date.now()
-const prepared = await prepare()
-console.log(`prepared ${assessments} assessments, ${results} results and ${2 * ordersPerVariant} paid orders in ${((Date.now() - started) / 1000).toFixed(1)} s`)
-const reference = await bare()
-const rows = [
-  reference,
-  ...(await service('statement cache', true, prepared, prepared.paidOrders.slice(0, ordersPerVariant))),
-  ...(await service('no cache', false, prepared, prepared.paidOrders.slice(ordersPerVariant))),
-]
+const ratio = (a: number, b: number) => (b > 0 ? a / b : 0)
+const pct = (value: number) => `${(value * 100).toFixed(1)} %`
+const times = (value: number) => `${value.toFixed(2)}×`
 
-const table = rows.map((r) => ({
-  case: r.name,
-  variant: r.variant,
-  'req/s': r.requestsPerSecond,
-  'of bare': `${((r.requestsPerSecond / reference.requestsPerSecond) * 100).toFixed(1)}%`,
-  'p99 ms': r.p99Ms,
-  'failed': r.non2xx + r.errors,
-}))
-console.table(table)
-const rate = (name: string, variant: string) => rows.find((r) => r.name === name && r.variant === variant)?.requestsPerSecond ?? 0
-const deepRatio = rate('getList page 1', 'statement cache') / Math.max(1, rate('getList page 1,000', 'statement cache'))
-console.log(`deep page costs ${deepRatio.toFixed(2)}× the first page (limit 3×)`)
-// The service answers through its routes' response schemas; the bare route through plain JSON.
-const ofBare = {
-  getListPage1: rate('getList page 1', 'statement cache') / reference.requestsPerSecond,
-  getListPage1000: rate('getList page 1,000', 'statement cache') / reference.requestsPerSecond,
-}
-console.log(`getList with its response schema, of the bare route: page 1 ${(ofBare.getListPage1 * 100).toFixed(1)} %, page 1,000 ${(ofBare.getListPage1000 * 100).toFixed(1)} %`)
+/** The service reading every catalogue page from the database: what the pager itself costs. */
+const uncached = { CATALOGUE_CACHE_SECONDS: '0' }
+const uncachedName = (name: string) => `${name}, catalogue cache off`
 
-fs.mkdirSync(outDir, { recursive: true })
-fs.writeFileSync(
-  path.join(outDir, 'api.json'),
-  JSON.stringify({ when: new Date().toISOString(), seconds, connections, assessments, results, rows, deepPageRatio: deepRatio, ofBare }, null, 2),
-)
-fs.rmSync(dataDir, { recursive: true, force: true })
-if (deepRatio > 3) {
-  console.error('the deep page is more than 3× slower than the first')
-  process.exit(1)
+/** The cases side by side at each number of connections, the bare route first. */
+async function sideBySide(target: Target, authorization: string): Promise<Measured[]> {
+  const bare = await startBare(logFile)
+  const reading = await startService({ ...targetSettings(target), ...uncached }, logFile)
+  try {
+    return await withService(targetSettings(target), async (service) => {
+      const cases: Case[] = [
+        { name: 'bare Fastify route', url: `${bare.baseUrl}/bare`, empty: true },
+        { name: 'getList page 1', url: service.baseUrl + getListPage(1) },
+        { name: 'getList page 1,000', url: service.baseUrl + getListPage(1000) },
+        { name: uncachedName('getList page 1'), url: reading.baseUrl + getListPage(1) },
+        { name: uncachedName('getList page 1,000'), url: reading.baseUrl + getListPage(1000) },
+        { name: 'getTestResultList page 1', url: `${service.baseUrl}/v1/evaluation/getTestResultList?page=1`, headers: { authorization } },
+        { name: 'getSiteConfig', url: `${service.baseUrl}/v1/config/getSiteConfig` },
+        { name: "the app's HTML /", url: `${service.baseUrl}/`, headers: { accept: 'text/html' } },
+        { name: `picture ${picture}`, url: service.baseUrl + picture, headers: { accept: 'image/avif,image/webp,image/apng,*/*' } },
+      ]
+      for (const c of cases) await check(c)
+      const rows: Measured[] = []
+      for (const connections of levels) {
+        for (const c of cases) {
+          process.stdout.write(`  ${c.name}, ${connections} connections\n`)
+          rows.push(await measure(c, connections))
+        }
+      }
+      return rows
+    })
+  } finally {
+    await Promise.all([bare.stop(), reading.stop()])
+  }
 }
+
+interface Growth {
+  rows: number
+  measured: Measured[]
+}
+
+/** Growth: the lists of one category and one user at each size, 10 connections, every page read from the database. */
+async function growth(): Promise<Growth[]> {
+  const out: Growth[] = []
+  for (const size of growthSizes) {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvella-growth-'))
+    try {
+      const target: Target = { dialect: 'sqlite', dataDir }
+      const started = Date.now()
+      const authorization = await prepareDatabase(target, { assessments: size, categories: 1, results: size })
+      process.stdout.write(`  ${size.toLocaleString('en')} rows prepared in ${((Date.now() - started) / 1000).toFixed(1)} s\n`)
+      const middle = Math.max(1, Math.round(size / 10 / 2))
+      const measured = await withService({ ...targetSettings(target), ...uncached }, async (service) => {
+        const cases: Case[] = [
+          { name: 'getList page 1', url: service.baseUrl + getListPage(1) },
+          { name: 'getList middle page', url: service.baseUrl + getListPage(middle) },
+          { name: 'getTestResultList page 1', url: `${service.baseUrl}/v1/evaluation/getTestResultList?page=1`, headers: { authorization } },
+          { name: 'getTestResultList middle page', url: `${service.baseUrl}/v1/evaluation/getTestResultList?page=${middle}`, headers: { authorization } },
+        ]
+        for (const c of cases) await check(c)
+        const rows: Measured[] = []
+        for (const c of cases) rows.push(await measure(c, 10))
+        return rows
+      })
+      out.push({ rows: size, measured })
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  }
+  return out
+}
+
+interface Scaling {
+  dialect: string
+  workers: number
+  measured: Measured
+}
+
+/** Worker processes: `getList` page 1 at 100 connections from one worker process and from four, on one database, every page read from it. */
+async function scaling(target: Target): Promise<Scaling[]> {
+  const out: Scaling[] = []
+  for (const workers of workerCounts) {
+    const measured = await withService({ ...targetSettings(target), ...uncached, WORKERS: String(workers) }, async (service) => {
+      const c: Case = { name: 'getList page 1', url: service.baseUrl + getListPage(1) }
+      await check(c)
+      return measure(c, 100)
+    })
+    out.push({ dialect: target.dialect, workers, measured })
+  }
+  return out
+}
+
+async function main(): Promise<void> {
+  ensureClientBuild()
+  fs.mkdirSync(outDir, { recursive: true })
+  fs.writeFileSync(logFile, '')
+  const mainDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvella-api-'))
+  const mainTarget: Target = { dialect: 'sqlite', dataDir: mainDir }
+  try {
+    console.log(`Service benchmark: ${os.cpus().length} CPUs, ${seconds} s a case after ${warmUpSeconds} s of warm-up, ${loadThreads} autocannon threads`)
+    const authorization = await prepareDatabase(mainTarget, mainRows)
+    console.log(`side by side on SQLite: ${mainRows.assessments.toLocaleString('en')} assessments (${(mainRows.assessments / mainRows.categories).toLocaleString('en')} in the measured category), ${mainRows.results.toLocaleString('en')} results of one user`)
+    const side = await sideBySide(mainTarget, authorization)
+    console.log('growth on SQLite')
+    const grown = await growth()
+    console.log('worker processes')
+    const scaled = await scaling(mainTarget)
+    let postgres: Scaling[] = []
+    if (postgresUrl) {
+      const database = await freshPostgres(postgresUrl)
+      try {
+        await prepareDatabase({ dialect: 'postgres', url: database.url }, mainRows)
+        postgres = await scaling({ dialect: 'postgres', url: database.url })
+      } finally {
+        await database.drop()
+      }
+    } else {
+      console.log('  PostgreSQL skipped: set TEST_DATABASE_URL (or BENCH_DATABASE_URL) to a server')
+    }
+    report(side, grown, [...scaled, ...postgres])
+  } finally {
+    fs.rmSync(mainDir, { recursive: true, force: true })
+  }
+}
+
+function report(side: Measured[], grown: Growth[], scaled: Scaling[]): void {
+  const find = (name: string, connections: number) => side.find((row) => row.case === name && row.connections === connections)
+  const bareAt = (connections: number) => find('bare Fastify route', connections)?.requestsPerSecond ?? 0
+  const lines: string[] = ['']
+  lines.push(formatTable([
+    ['case', 'connections', 'req/s', 'of bare', 'p99 ms', 'KB/s', 'failed'],
+    ...side.map((row) => [row.case, String(row.connections), String(row.requestsPerSecond), pct(ratio(row.requestsPerSecond, bareAt(row.connections))), String(row.p99Ms), String(Math.round(row.bytesPerSecond / 1024)), String(row.failed)]),
+  ]))
+
+  const sizes = grown.map((g) => g.rows)
+  const growthCases = grown[0]?.measured.map((row) => row.case) ?? []
+  const rateAt = (size: number, name: string) => grown.find((g) => g.rows === size)?.measured.find((row) => row.case === name)
+  lines.push('', 'Growth (SQLite, 10 connections, catalogue cache off): req/s and p99 ms at each size of the list, and the largest size against the smallest')
+  lines.push(formatTable([
+    ['case', ...sizes.map((size) => size.toLocaleString('en')), `${sizes.at(-1)?.toLocaleString('en')} ÷ ${sizes[0]?.toLocaleString('en')}`],
+    ...growthCases.map((name) => {
+      const first = rateAt(sizes[0] ?? 0, name)?.requestsPerSecond ?? 0
+      const last = rateAt(sizes.at(-1) ?? 0, name)?.requestsPerSecond ?? 0
+      return [name, ...sizes.map((size) => { const row = rateAt(size, name); return row ? `${row.requestsPerSecond} (${row.p99Ms})` : '' }), pct(ratio(last, first))]
+    }),
+  ]))
+
+  const scaledRate = (dialect: string, workers: number) => scaled.find((s) => s.dialect === dialect && s.workers === workers)?.measured.requestsPerSecond ?? 0
+  lines.push('', `Worker processes: getList page 1, catalogue cache off, 100 connections, ${loadThreads} load threads`)
+  lines.push(formatTable([
+    ['database', 'workers', 'req/s', 'p99 ms', '× one worker'],
+    ...scaled.map((s) => [s.dialect, String(s.workers), String(s.measured.requestsPerSecond), String(s.measured.p99Ms), times(ratio(s.measured.requestsPerSecond, scaledRate(s.dialect, 1)))]),
+  ]))
+
+  const at100 = (name: string) => find(name, 100)
+  const getList = at100('getList page 1')
+  const reads = at100(uncachedName('getList page 1'))
+  const deep = at100(uncachedName('getList page 1,000'))
+  const pictureRow = at100(`picture ${picture}`)
+  const growthChecks = growthCases.map((name) => {
+    const first = rateAt(sizes[0] ?? 0, name)?.requestsPerSecond ?? 0
+    const last = rateAt(sizes.at(-1) ?? 0, name)?.requestsPerSecond ?? 0
+    const kept = ratio(last, first)
+    return { figure: `${name}: ${sizes.at(-1)?.toLocaleString('en')} rows ÷ ${sizes[0]?.toLocaleString('en')}`, value: kept, shown: pct(kept), bar: `≥ ${pct(1 - bars.growthFall)}`, pass: kept >= 1 - bars.growthFall }
+  })
+  const postgresScale = ratio(scaledRate('postgres', 4), scaledRate('postgres', 1))
+  const checks = [
+    { figure: 'getList page 1 ÷ bare route, 100 connections', value: ratio(getList?.requestsPerSecond ?? 0, bareAt(100)), bar: `≥ ${bars.getListOfBare}` },
+    { figure: 'getList page 1 p99, 100 connections (ms)', value: getList?.p99Ms ?? Infinity, bar: `≤ ${bars.getListP99Ms}` },
+    { figure: 'getList page 1 ÷ page 1,000, cache off, 100 connections', value: ratio(reads?.requestsPerSecond ?? 0, deep?.requestsPerSecond ?? 0), bar: `≤ ${bars.deepPageCost}` },
+    { figure: 'picture ÷ bare route, 100 connections', value: ratio(pictureRow?.requestsPerSecond ?? 0, bareAt(100)), bar: `≥ ${bars.pictureOfBare}` },
+  ].map((check) => {
+    const [op, limit] = check.bar.split(' ') as ['≥' | '≤', string]
+    return { ...check, shown: check.value.toFixed(2), pass: op === '≥' ? check.value >= Number(limit) : check.value <= Number(limit) }
+  })
+  checks.push(...growthChecks)
+  if (scaled.some((s) => s.dialect === 'postgres')) {
+    checks.push({ figure: 'PostgreSQL, 4 workers ÷ 1 worker', value: postgresScale, shown: times(postgresScale), bar: `≥ ${bars.postgresWorkers}×`, pass: postgresScale >= bars.postgresWorkers })
+  }
+  lines.push('', 'Bars')
+  lines.push(formatTable([['figure', 'value', 'bar', ''], ...checks.map((check) => [check.figure, check.shown, check.bar, check.pass ? 'pass' : 'FAIL'])]))
+  lines.push('', `Written to ${path.relative(root, path.join(outDir, 'api.json'))}; the services' output in ${path.relative(root, logFile)}`)
+  console.log(lines.join('\n'))
+  fs.writeFileSync(
+    path.join(outDir, 'api.json'),
+    JSON.stringify({ date: new Date().toISOString(), cpus: os.cpus().length, seconds, bars, mainRows, sideBySide: side, growth: grown, scaling: scaled, checks }, null, 2),
+  )
+  if (process.argv.includes('--check') && checks.some((check) => !check.pass)) process.exitCode = 1
+}
+
+await main()

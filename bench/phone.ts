@@ -8,7 +8,8 @@ import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser } from 'playwright-core'
 import { launchChromium } from '../scripts/chromium.mjs'
-import { binOf, root } from '../scripts/processes.mjs'
+import { root } from '../scripts/processes.mjs'
+import { clientDist, ensureClientBuild } from './client-build.ts'
 import { categories, evaluations } from '../server/src/db/seed/evaluation-content.ts'
 import { conditions, Phone, type MoveTiming, type PaintRead, type Picture, type Resource } from './phone/browser.ts'
 import { pageChunks } from './phone/chunks.ts'
@@ -20,7 +21,6 @@ const runsAt = process.argv.indexOf('--runs')
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of runs, 1 or more')
 const outDir = path.join(root, 'bench', '.out')
-const clientDist = path.join(root, 'client', 'dist')
 const referenceDist = path.join(outDir, 'reference')
 
 const bars = {
@@ -186,7 +186,7 @@ function fetchedCode(load: Load, dist: string): { js: Fetched; css: Fetched; req
 
 /** bench/size.mjs's static count of the first screen, for comparison. */
 function staticCount(): { js: number; css: number } {
-  const result = spawnSync(process.execPath, [path.join(root, 'bench', 'size.mjs'), '--json'], { cwd: root, encoding: 'utf8' })
+  const result = spawnSync(process.execPath, [path.join(root, 'bench', 'size.mjs'), '--json', '--static'], { cwd: root, encoding: 'utf8' })
   const report = JSON.parse(result.stdout) as { firstScreen: { js: { gzip: number }; css: { gzip: number } } }
   return { js: report.firstScreen.js.gzip, css: report.firstScreen.css.gzip }
 }
@@ -213,13 +213,6 @@ function judgePictures(pictures: Picture[]): PictureVerdict[] {
       const verdict = !aboveFold && picture.kind === 'img' && !picture.lazy ? 'not lazy' : aboveFold && !fits ? 'too large' : 'ok'
       return { ...picture, aboveFold, scale, modern, verdict }
     })
-}
-
-function ensureClientBuild(): void {
-  if (fs.existsSync(path.join(clientDist, 'index.html'))) return
-  console.log('client/dist is missing: building the app first')
-  const result = spawnSync(process.execPath, [binOf('vite'), 'build'], { cwd: path.join(root, 'client'), stdio: 'inherit' })
-  if (result.status !== 0) process.exit(result.status ?? 1)
 }
 
 async function main(): Promise<void> {

@@ -70,14 +70,18 @@ async function prepare(db: Kysely<Database>): Promise<{ goodsId: number; buyers:
   await db.insertInto('goods').values(goodsRow(goodsId, 1, stock)).execute()
   await setCounter(db, 'goods', goodsId)
   const buyers = []
+  // after the accounts and addresses of the demo content (its demo account among them)
+  const counted = async (name: string) => Number((await db.selectFrom('id_counters').select('value').where('name', '=', name).executeTakeFirst())?.value ?? 0)
+  const [userBase, addressBase] = [await counted('users'), await counted('addresses')]
   for (let i = 1; i <= users; i++) {
-    await db.insertInto('users').values({ id: i, mobile: `1390000${String(i).padStart(4, '0')}`, password_hash: 'bench', created_at: now, updated_at: now } as Insertable<UsersTable>).execute()
-    await db.insertInto('addresses').values({ id: i, user_id: i, name: '压测', phone: '13800000000', province: '北京市', city: '北京市', district: '东城区', address: '1号', is_default: 1, created_at: now, updated_at: now }).execute()
-    const token = await issueToken(db, i, now, 3600)
-    buyers.push({ authorization: `${token.token_type} ${token.access_token}`, addressId: i })
+    const [userId, addressId] = [userBase + i, addressBase + i]
+    await db.insertInto('users').values({ id: userId, mobile: `1390000${String(i).padStart(4, '0')}`, password_hash: 'bench', created_at: now, updated_at: now } as Insertable<UsersTable>).execute()
+    await db.insertInto('addresses').values({ id: addressId, user_id: userId, name: '压测', phone: '13800000000', province: '北京市', city: '北京市', district: '东城区', address: '1号', is_default: 1, created_at: now, updated_at: now }).execute()
+    const token = await issueToken(db, userId, now, 3600)
+    buyers.push({ authorization: `${token.token_type} ${token.access_token}`, addressId })
   }
-  await setCounter(db, 'users', users)
-  await setCounter(db, 'addresses', users)
+  await setCounter(db, 'users', userBase + users)
+  await setCounter(db, 'addresses', addressBase + users)
   return { goodsId, buyers }
 }
 

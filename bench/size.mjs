@@ -1,14 +1,20 @@
-// Gzipped size of what the first screen loads (index.html's scripts, module preloads and style
-// sheets, plus every chunk they import statically, transitively) and of the whole build.
-// `--check` fails when the first screen is over budget; `--json` prints JSON instead of a table.
+// Gzipped size of what the first screen loads, and of the whole build. The first screen is what
+// Chromium fetches for the home hub (the service serving the build, a phone's window, until the
+// network is quiet): the budget counts that. The static count beside it (index.html's scripts,
+// module preloads and style sheets, and every chunk they import statically) misses what start-up
+// loads with import(). `--check` fails when the first screen is over budget; `--json` prints JSON
+// instead of a table; `--static` skips the browser and reports the static count alone.
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { launchChromium } from '../scripts/chromium.mjs'
+import { freePort, spawnService } from '../scripts/processes.mjs'
 import { formatTable } from './table.mjs'
 
 const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'client', 'dist')
-const budget = { js: 80 * 1024, css: 20 * 1024 }
+const budget = { js: 60 * 1024, css: 12 * 1024 }
 
 /** Libraries only later screens need; the first screen must not load them (found by a text of their own code). */
 const later = [{ name: 'DOMPurify', marker: /dompurify/i }]
@@ -117,12 +123,65 @@ function total(files) {
   return { files: files.length, bytes, gzip }
 }
 
-function measure() {
+/**
+ * The build's files that Chromium fetched for the home hub: the real service serves the build on a
+ * free port with a fresh data folder, and the page is opened at a phone's size until no request
+ * has been under way for half a second.
+ * @returns {Promise<{ js: string[], css: string[] }>}
+ */
+async function fetchedInChromium() {
+  const port = await freePort()
+  const base = `http://127.0.0.1:${port}`
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvella-size-'))
+  const service = spawnService({ PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLIENT_DIST: dist, LOG_LEVEL: 'warn', DATABASE_URL: '' }, ['ignore', 'ignore', 'inherit'])
+  const exited = new Promise((resolve) => service.once('exit', resolve))
+  try {
+    for (let tries = 0; ; tries += 1) {
+      if (service.exitCode !== null) throw new Error('the service ended during start')
+      try {
+        await fetch(`${base}/v1/`)
+        break
+      } catch {
+        if (tries > 300) throw new Error('the service did not answer within a minute')
+        await new Promise((resolve) => setTimeout(resolve, 200))
+      }
+    }
+    const browser = await launchChromium()
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const page = await context.newPage()
+      /** @type {Set<string>} */
+      const paths = new Set()
+      page.on('response', (response) => {
+        const url = new URL(response.url())
+        if (url.origin === base) paths.add(url.pathname)
+      })
+      await page.goto(`${base}/`, { waitUntil: 'networkidle' })
+      await page.getByText('Corvella', { exact: true }).first().waitFor()
+      const files = [...paths].map((address) => fileOf(address, dist)).filter((file) => file !== undefined)
+      return { js: files.filter((file) => file.endsWith('.js')), css: files.filter((file) => file.endsWith('.css')) }
+    } finally {
+      await browser.close()
+    }
+  } finally {
+    service.kill('SIGTERM')
+    await exited
+    fs.rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+/** @param {boolean} inBrowser */
+async function measure(inBrowser) {
   const first = firstScreenFiles()
+  const fetched = inBrowser ? await fetchedInChromium() : undefined
   const all = filesUnder(dist)
-  const loadedEarly = later.filter(({ marker }) => first.js.some((file) => marker.test(fs.readFileSync(file, 'utf8')))).map(({ name }) => name)
+  // in what the browser fetched, or else in the static count
+  const loaded = fetched?.js ?? first.js
+  const loadedEarly = later.filter(({ marker }) => loaded.some((file) => marker.test(fs.readFileSync(file, 'utf8')))).map(({ name }) => name)
   return {
-    firstScreen: { js: total(first.js), css: total(first.css), loadedEarly },
+    firstScreen: { js: total(first.js), css: total(first.css) },
+    ...(fetched ? { fetched: { js: total(fetched.js), css: total(fetched.css) } } : {}),
+    loadedEarly,
     wholeBuild: { js: total(all.filter((f) => f.endsWith('.js'))), css: total(all.filter((f) => f.endsWith('.css'))) },
     budget,
   }
@@ -131,12 +190,18 @@ function measure() {
 /** @param {number} bytes */
 const kb = (bytes) => (bytes / 1024).toFixed(1)
 
-/** @param {ReturnType<typeof measure>} report */
+/** @param {Awaited<ReturnType<typeof measure>>} report */
 function table(report) {
   /** @type {[string, Total, number | undefined][]} */
   const rows = [
-    ['first screen JS', report.firstScreen.js, budget.js],
-    ['first screen CSS', report.firstScreen.css, budget.css],
+    ...(report.fetched
+      ? /** @type {[string, Total, number | undefined][]} */ ([
+          ['first screen JS (fetched)', report.fetched.js, budget.js],
+          ['first screen CSS (fetched)', report.fetched.css, budget.css],
+        ])
+      : []),
+    ['first screen JS (static)', report.firstScreen.js, report.fetched ? undefined : budget.js],
+    ['first screen CSS (static)', report.firstScreen.css, report.fetched ? undefined : budget.css],
     ['whole build JS', report.wholeBuild.js, undefined],
     ['whole build CSS', report.wholeBuild.css, undefined],
   ]
@@ -151,16 +216,17 @@ if (!fs.existsSync(path.join(dist, 'index.html'))) {
   console.error('The built app (client/dist) is missing: run npm run build first.')
   process.exit(1)
 }
-const report = measure()
+const report = await measure(!process.argv.includes('--static'))
 console.log(process.argv.includes('--json') ? JSON.stringify(report, null, 2) : table(report))
 if (!process.argv.includes('--json')) {
-  console.log(`kept out of the first screen: ${later.map(({ name }) => `${name} ${report.firstScreen.loadedEarly.includes(name) ? 'NO' : 'yes'}`).join(', ')}`)
+  console.log(`kept out of the first screen: ${later.map(({ name }) => `${name} ${report.loadedEarly.includes(name) ? 'NO' : 'yes'}`).join(', ')}`)
 }
 if (process.argv.includes('--check')) {
+  const counted = report.fetched ?? report.firstScreen
   const over = [
-    report.firstScreen.js.gzip > budget.js ? `JavaScript ${kb(report.firstScreen.js.gzip)} KB > ${kb(budget.js)} KB` : '',
-    report.firstScreen.css.gzip > budget.css ? `CSS ${kb(report.firstScreen.css.gzip)} KB > ${kb(budget.css)} KB` : '',
-    ...report.firstScreen.loadedEarly.map((name) => `${name} is loaded by the first screen`),
+    counted.js.gzip > budget.js ? `JavaScript ${kb(counted.js.gzip)} KB > ${kb(budget.js)} KB` : '',
+    counted.css.gzip > budget.css ? `CSS ${kb(counted.css.gzip)} KB > ${kb(budget.css)} KB` : '',
+    ...report.loadedEarly.map((name) => `${name} is loaded by the first screen`),
   ].filter(Boolean)
   if (over.length > 0) {
     console.error(`The first screen is over its budget: ${over.join('; ')}`)

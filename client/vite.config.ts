@@ -2,7 +2,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createRequire } from 'node:module'
-import { defineConfig, type Plugin } from 'vite'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { contractTables } from './build/contract-tables.ts'
 
@@ -37,17 +38,41 @@ function vantStyles(): Plugin {
 }
 
 /**
- * Vant's icon font is inlined as woff2 and also names a copy on an outside CDN as a fallback. The
- * app fetches nothing from outside hosts (and the service's security policy would block it), so
- * the fallback is dropped.
+ * Vant's icon font comes inlined in its style sheet (25 KB gzipped, in every page that shows a
+ * control with an icon), and names a copy on an outside CDN as a fallback. The app fetches nothing
+ * from outside hosts (and the service's security policy would block it), so the fallback is
+ * dropped; and in the build the font becomes a file of its own beside the style sheet, which the
+ * browser fetches only once a glyph of it is drawn (a closed pay sheet draws none).
  */
-function vantIconFontInline(): Plugin {
+function vantIconFontApart(): Plugin {
   const outsideFont = /,url\(\/\/at\.alicdn\.com\/[^)]*\) format\("woff"\)/g
+  const inlined = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
+  const placeholder = '__corvella_vant_icon_font__'
+  let building = false
+  let font: string | undefined
   return {
     name: 'corvella:vant-icon-font',
+    configResolved(config) {
+      building = config.command === 'build'
+    },
     transform(code, id) {
       if (!id.replace(/\\/g, '/').includes('/vant/es/icon/index.css')) return undefined
-      return { code: code.replace(outsideFont, ''), map: null }
+      let css = code.replace(outsideFont, '')
+      const match = building ? inlined.exec(css) : null
+      if (match?.[1]) {
+        font = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(match[1], 'base64') })
+        css = css.replace(match[0], `url(${placeholder})`)
+      }
+      return { code: css, map: null }
+    },
+    generateBundle(_options, bundle) {
+      if (!font) return
+      const fontFile = path.basename(this.getFileName(font))
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string' && file.source.includes(placeholder)) {
+          file.source = file.source.replaceAll(placeholder, fontFile)
+        }
+      }
     },
   }
 }
@@ -68,9 +93,57 @@ function serviceWithoutSideEffects(): Plugin {
   }
 }
 
-export default defineConfig({
+/**
+ * Every text file of the build also as brotli (.br, quality 11) and gzip (.gz, level 9) beside it,
+ * for the service (or any web server) to send as they are, without compressing on each request.
+ */
+function precompressed(): Plugin {
+  const text = /\.(js|css|html|svg|json|webmanifest|txt)$/
+  let outDir = ''
+  const filesUnder = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)]))
+  return {
+    name: 'corvella:precompressed',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      for (const file of filesUnder(outDir).filter((name) => text.test(name) && !name.includes(`${path.sep}.vite${path.sep}`))) {
+        const content = fs.readFileSync(file)
+        fs.writeFileSync(`${file}.br`, brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: content.length } }))
+        fs.writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }))
+      }
+    },
+  }
+}
+
+/**
+ * The home hub's background is the first screen's largest paint, named only by the script: the
+ * built page announces it, so the phone fetches it beside the script instead of after it. The
+ * address is the one the hub shows (`imgurl` + "/img/beij.png", in its WebP copy).
+ */
+function announceHubBackground(assetHost: string | undefined): Plugin {
+  const imgurl = (assetHost || '/assets').replace(/\/+$/, '')
+  return {
+    name: 'corvella:announce-hub-background',
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'preload', as: 'image', type: 'image/webp', href: `${imgurl}/img/beij.webp`, fetchpriority: 'high' }, injectTo: 'head' },
+    ],
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), contractTables(), serviceWithoutSideEffects(), vantStyles(), vantIconFontInline()],
+  plugins: [
+    vue(),
+    contractTables(),
+    serviceWithoutSideEffects(),
+    vantStyles(),
+    vantIconFontApart(),
+    announceHubBackground(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_ASSET_HOST),
+    precompressed(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     // the service serves its own pictures under /assets/, so the app's files live elsewhere
@@ -81,4 +154,4 @@ export default defineConfig({
   server: {
     proxy: Object.fromEntries(['/v1', '/assets', '/uploads', '/media', '/sandbox'].map((prefix) => [prefix, service])),
   },
-})
+}))

@@ -30,4 +30,4 @@ app.provide(storeKey, reactive({}))
 app.mount('#app')
 connectHistory(stack, entryRoute)
 // The phone's payment service: the sandbox cashier until a real phone shell provides its own.
-void installSandboxPayment()
+installSandboxPayment()

@@ -16,6 +16,21 @@ async function render(art: Art): Promise<Buffer> {
   return image.png({ compressionLevel: 9, palette: art.palette ?? true, quality: 90, dither: 0.5, effort: 10 }).toBuffer()
 }
 
+/**
+ * The WebP copy, drawn again at its own size (the documents scale) rather than shrunk from the
+ * PNG: lossy, or lossless over the PNG's own palette, whichever is smaller (a wide gradient packs
+ * lossy, a flat icon on its palette).
+ */
+async function renderWebp(art: Art, size: { width: number; height: number }): Promise<Buffer> {
+  const drawn = () => sharp(Buffer.from(art.svg), { density: (72 * size.width) / art.width }).resize(size.width, size.height)
+  const lossy = await drawn().webp({ quality: 82, alphaQuality: 90, effort: 6, smartSubsample: true }).toBuffer()
+  const quantised = await drawn().png({ compressionLevel: 9, palette: art.palette ?? true, quality: 90, dither: 0.5, effort: 10 }).toBuffer()
+  const lossless = await sharp(quantised).webp({ lossless: true, effort: 6 }).toBuffer()
+  return lossless.length < lossy.length ? lossless : lossy
+}
+
+const webpFileOf = (file: string) => file.replace(/\.png$/, '.webp')
+
 async function renderAll(roots: ArtRoot[]): Promise<{ shown: string; png: Buffer; art: Art }[]> {
   const done: { shown: string; png: Buffer; art: Art }[] = []
   for (const root of roots) {
@@ -24,6 +39,7 @@ async function renderAll(roots: ArtRoot[]): Promise<{ shown: string; png: Buffer
       const png = await render(art)
       await fs.mkdir(path.dirname(file), { recursive: true })
       await fs.writeFile(file, png)
+      if (art.webp) await fs.writeFile(webpFileOf(file), await renderWebp(art, art.webp))
       done.push({ shown: `${root.served}${art.file}`, png, art })
     }
   }

@@ -7,6 +7,8 @@ import { systemClock, type Clock } from './clock.ts'
 import type { Caches } from './domain/caches.ts'
 import { registerOutsidePlugins } from './plugins/outside.ts'
 import { installHosting } from './plugins/hosting.ts'
+import { installSecurityHeaders, securityHeaders } from './plugins/security-headers.ts'
+import { installCompression } from './plugins/compression.ts'
 import { answerClientError, answerFrameworkError, installEnvelope } from './plugins/envelope.ts'
 import { installAuth } from './plugins/auth.ts'
 import type { App } from './plugins/operation.ts'
@@ -75,7 +77,10 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   const clock = options.clock ?? systemClock
   const caches: Caches = options.caches ?? new Map<string, unknown>()
 
-  // outside plugins first, so their hooks see every request
+  // the headers of every answer, made once; then the outside plugins, so their hooks see every request
+  const security = securityHeaders(settings)
+  installSecurityHeaders(app, security)
+  installCompression(app)
   await registerOutsidePlugins(app, settings)
   // our own: the envelope of every answer, and who calls
   installEnvelope(app)
@@ -107,7 +112,7 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
   sandboxWebRoutes(app, { ...base, settings, wechat: wechat.sandbox, gateway })
   await suggestRoutes(app, { suggestions: new Suggestions(db.kysely, titleSources, clock), settings })
 
-  await installHosting(app, db.kysely, settings)
+  installHosting(app, db.kysely, settings, security)
 
   // counts of ended windows (a guess at a number from an address long gone) are dropped hourly
   const sweep = setInterval(() => {

@@ -12,6 +12,10 @@ export interface Settings {
   dataDir: string
   /** PostgreSQL connection; the embedded SQLite file is used when absent */
   databaseUrl: string | undefined
+  /** keep prepared statements (SQLite) or name them on each connection (PostgreSQL) */
+  statementCache: boolean
+  /** processes serving the one port (node's cluster module); 1 serves in this process */
+  workers: number
   /** trust X-Forwarded-For from this many proxies (or a list of addresses), so limits key on the real client */
   trustProxy: boolean | number | string
   requestTimeoutMs: number
@@ -38,6 +42,8 @@ export interface Settings {
   /** password hashes that may wait for a turn; further sign-ins are answered "系统繁忙" at once */
   passwordHashQueue: number
   pageSizeCap: number
+  /** seconds a catalogue page (the assessments of a category) is kept and answered to everyone alike; 0 reads it every time */
+  catalogueCacheSeconds: number
   logLevel: string
   /** the built app, served at / */
   clientDist: string
@@ -124,6 +130,19 @@ function origins(value: string | undefined, setting: string): string[] {
   return [...new Set(listed.map((address) => originOf(address, setting)))]
 }
 
+function flag(value: string | undefined, fallback: boolean, setting: string): boolean {
+  if (value === undefined || value === '') return fallback
+  if (value === 'true' || value === '1') return true
+  if (value === 'false' || value === '0') return false
+  throw new Error(`${setting} is true or false: ${value}`)
+}
+
+function workers(value: string | undefined): number {
+  const count = int(value, 1)
+  if (!Number.isInteger(count) || count < 1 || count > 256) throw new Error(`WORKERS is a number of processes from 1 to 256: ${value}`)
+  return count
+}
+
 function trustProxy(value: string | undefined): Settings['trustProxy'] {
   if (value === undefined || value === '' || value === 'false') return false
   if (value === 'true') return true
@@ -161,6 +180,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: env.HOST ?? '0.0.0.0',
     dataDir,
     databaseUrl: env.DATABASE_URL || undefined,
+    statementCache: flag(env.STATEMENT_CACHE, true, 'STATEMENT_CACHE'),
+    workers: workers(env.WORKERS),
     trustProxy: trustProxy(env.TRUST_PROXY),
     requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000),
     bodyLimitBytes: int(env.BODY_LIMIT_BYTES, 1024 * 1024),
@@ -174,6 +195,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadsPerHour: int(env.UPLOADS_PER_HOUR, 30),
     ...threads(env),
     pageSizeCap: Math.max(100, int(env.PAGE_SIZE_CAP, 100)),
+    catalogueCacheSeconds: Math.max(0, int(env.CATALOGUE_CACHE_SECONDS, 5)),
     logLevel: env.LOG_LEVEL ?? 'info',
     clientDist: path.resolve(env.CLIENT_DIST ?? path.join(serverRoot, '..', 'client', 'dist')),
     assetsDir: path.resolve(env.ASSETS_DIR ?? path.join(serverRoot, 'assets')),

@@ -31,6 +31,18 @@ describe('the app pictures', () => {
     expect(wrong).toEqual([])
   })
 
+  it('renders the WebP copy of a first-screen picture at its own size, smaller than the PNG', async () => {
+    const wrong: string[] = []
+    for (const { address, webp } of pictures) {
+      if (!webp) continue
+      const file = fileOf(address).replace(/\.png$/, '.webp')
+      const made = await sharp(file).metadata()
+      if (made.format !== 'webp' || made.width !== webp.width || made.height !== webp.height) wrong.push(`${address}: ${made.format} ${made.width}×${made.height}`)
+      if (fs.statSync(file).size >= fs.statSync(fileOf(address)).size) wrong.push(`${address}: the WebP copy is not smaller`)
+    }
+    expect(wrong).toEqual([])
+  })
+
   // The addresses the screens and the demo content ask for; a gap here is a broken picture on a screen.
   const asked = {
     '/assets/img/': 'beij xinxinxin sz jt myceping mydingdan myshop myfudao shiming ruzhu researchtrain qiyeyuyue huo renji pexd pxe wexin weixin zhifubao cpbj yan xiaoxin topone toptwo topfour topfive',

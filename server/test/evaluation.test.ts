@@ -28,7 +28,7 @@ describeService('the assessment catalogue', (service) => {
     const byId = new Map(body.data.map((c: { id: number; title: string }) => [c.id, c]))
     expect([1, 2, 4, 6].map((id) => (byId.get(id) as { title: string }).title)).toEqual(['情感', '性格', '人际', '亲子'])
     expect(body.data.length).toBeGreaterThanOrEqual(6)
-    for (const c of body.data) expect(c.picture).toBe(`/media/category/${c.id}.png`)
+    for (const c of body.data) expect(c.picture).toBe(`media/category/${c.id}.png`)
   })
 
   it('seeds again without touching what an operator changed, and restores what is missing', async () => {
@@ -49,7 +49,8 @@ describeService('the assessment catalogue', (service) => {
 
   it('answers the detail with its price in yuan and its guiding text', async () => {
     const paid = await service().call('getListDetail', { id: paidInLove })
-    expect(paid.body.data).toMatchObject({ id: paidInLove, price: '9.90', image: expect.stringMatching(/^\/media\/evaluation\/\d+\.png$/) })
+    // shown after BackendUrl ("…/"), so it reads without the leading "/" the lists' pictures have after luobo
+    expect(paid.body.data).toMatchObject({ id: paidInLove, price: '9.90', image: expect.stringMatching(/^media\/evaluation\/\d+\.png$/) })
     expect(paid.body.data.introduction).toBe('')
     const free = await service().call('getListDetail', { id: phq9 })
     expect(free.body.data.price).toBe('0.00')

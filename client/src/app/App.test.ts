@@ -96,4 +96,15 @@ describe('the app window', () => {
     await flush()
     expect(stack.top.value?.route).toBe('pages/about/thtitle')
   })
+
+  it('sets up the home tab below a page opened by its address only once the user goes back to it', async () => {
+    stack.open('pages/index/product/product?id=3', 'pages/index/index')
+    await flush()
+    expect(app.find('.page-product .query').text()).toBe('{"id":"3"}')
+    expect(app.find('.page-hub').exists()).toBe(false)
+    await visiblePage()[0]!.find('.kit-top-bar__back').trigger('click')
+    await flush()
+    expect(app.find('.page-hub').isVisible()).toBe(true)
+    expect(app.find('.page-hub .shows').text()).toBe('1')
+  })
 })

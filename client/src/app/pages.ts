@@ -11,7 +11,7 @@ type ModuleLoader = () => Promise<{ default: Component }>
 
 const files = {
   ...import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue']),
-  ...import.meta.glob<{ default: Component }>(['../components/*.vue', '!../components/PagePlaceholder.vue']),
+  ...import.meta.glob<{ default: Component }>(['../components/*.vue', '!../components/PagePlaceholder.vue', '!../components/WebpPicture.vue']),
 } as Record<string, ModuleLoader>
 
 export const loadPage: PageLoader = (route) => {

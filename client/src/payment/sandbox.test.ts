@@ -26,14 +26,15 @@ describe('the sandbox payment service', () => {
     expect(describeOrder('garbage')).toEqual({ subject: '', totalAmount: '' })
   })
 
-  it('lists Alipay and opens its cashier for a payment', async () => {
-    await installSandboxPayment()
+  it('lists Alipay and opens its cashier for a payment, loading it with the first', async () => {
+    installSandboxPayment()
     await expect(payment.getProviders()).resolves.toEqual(['alipay'])
+    expect(document.body.textContent).not.toContain('确认付款')
     const outcome = payment.requestPayment({ provider: 'alipay', orderInfo: orderText }).catch(() => 'closed')
-    await flush()
     expect(cashier.open).toBe(true)
+    await vi.waitFor(() => expect(document.body.textContent).toContain('确认付款'))
+    await flush()
     expect(document.body.textContent).toContain('PHQ-9 抑郁自评')
-    expect(document.body.textContent).toContain('确认付款')
     cancelAtCashier()
     expect(await outcome).toBe('closed')
   })
@@ -42,7 +43,7 @@ describe('the sandbox payment service', () => {
     ['settles at the gateway as the signed-in user', { code: 0, msg: '', data: { trade_no: 'T1' } }, undefined],
     ['fails with the gateway\'s reason', { code: 43000, msg: '订单已关闭' }, '订单已关闭'],
   ])('%s when the user pays', async (_name, answer, errMsg) => {
-    await installSandboxPayment()
+    installSandboxPayment()
     storage.set(StorageKey.accessToken, 'Bearer 7c1e')
     const gateway = gatewayAnswers(answer)
     const outcome = payment.requestPayment({ provider: 'alipay', orderInfo: orderText }).then(
@@ -61,7 +62,7 @@ describe('the sandbox payment service', () => {
   })
 
   it('closes the cashier of a page that is left, and drops the outcome, however it ends', async () => {
-    await installSandboxPayment()
+    installSandboxPayment()
     const gateway = gatewayAnswers({ code: 0, msg: '', data: { trade_no: 'T1' } })
     const page = await mountPage(defineComponent(() => () => h('p')), { route: 'pages/about/aboutl/aboutl' })
     let outcome = 'none'
@@ -77,7 +78,7 @@ describe('the sandbox payment service', () => {
   })
 
   it('fails with Alipay\'s cancellation code when the user cancels', async () => {
-    await installSandboxPayment()
+    installSandboxPayment()
     const gateway = gatewayAnswers({ code: 0 })
     const outcome = payment.requestPayment({ provider: 'alipay', orderInfo: orderText }).catch((failure: { errMsg: string }) => failure.errMsg)
     cancelAtCashier()

@@ -1,7 +1,8 @@
 // The payment service of the app edition without a real phone shell: a cashier sheet of our own
 // that settles the signed order text at the service's sandbox gateway, as the signed-in user (it
 // settles only the payer's own orders). A real provider plugs in behind the same interface with
-// setPaymentService.
+// setPaymentService. The cashier and its controls load when a screen first pays, so the first
+// screen carries none of them.
 import { createApp, reactive, type Component } from 'vue'
 import { http, setPaymentService } from '@/kit'
 import { requestedWith, storedToken } from '@/service'
@@ -44,14 +45,32 @@ function finish(shown: PendingPayment | undefined, settle: (payment: PendingPaym
   settle(shown)
 }
 
+let mounted: Promise<void> | undefined
+
+/** Mounts the cashier once, on the first payment. */
+function mountCashier(): Promise<void> {
+  mounted ??= import('./SandboxCashier.vue').then(({ default: SandboxCashier }: { default: Component }) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    createApp(SandboxCashier).mount(host)
+  })
+  return mounted
+}
+
 function requestPayment(options: { provider: string; orderInfo: string }): Promise<void> {
   // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the phone's payment service reports a failure as { errMsg }
   if (options.provider !== 'alipay') return Promise.reject({ errMsg: 'requestPayment:fail 未找到支付渠道' })
   // one cashier at a time: an earlier request still open counts as cancelled
   finish(pending, (earlier) => earlier.reject(cancelled))
   return new Promise((resolve, reject) => {
-    pending = { orderText: options.orderInfo, resolve, reject }
+    const shown: PendingPayment = { orderText: options.orderInfo, resolve, reject }
+    pending = shown
     Object.assign(cashier, describeOrder(options.orderInfo), { open: true })
+    mountCashier().catch(() => {
+      // the cashier's code did not arrive (no network): the payment fails as the phone's would
+      mounted = undefined
+      finish(shown, (current) => current.reject({ errMsg: 'requestPayment:fail 收银台加载失败' }))
+    })
   })
 }
 
@@ -81,13 +100,8 @@ export function cancelAtCashier(): void {
   finish(pending, (current) => current.reject(cancelled))
 }
 
-/** Installs the sandbox as the kit's payment service and mounts its cashier once; resolves when mounted. */
-export async function installSandboxPayment(): Promise<void> {
+/** Installs the sandbox as the kit's payment service; its cashier mounts when a screen first pays. */
+export function installSandboxPayment(): void {
   // a cashier whose page is gone closes as if cancelled; the kit drops that outcome
   setPaymentService({ getProviders: () => Promise.resolve(['alipay']), requestPayment, close: cancelAtCashier })
-  // loaded apart, so the first screen does not carry the cashier and its controls
-  const { default: SandboxCashier } = (await import('./SandboxCashier.vue')) as { default: Component }
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  createApp(SandboxCashier).mount(host)
 }

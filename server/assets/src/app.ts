@@ -81,8 +81,9 @@ const panels: ({ file: string } & Omit<BannerOptions, 'seed'>)[] = [
 export const appArt: Art[] = [
   // A name without "v" is the selected icon.
   ...tabs.flatMap(([name, glyph]): Art[] => [
-    { file: `font/${name}v.png`, width: 81, height: 81, svg: lineIcon(glyph, 81, tabIdle, 0.12, 1.7) },
-    { file: `font/${name}.png`, width: 81, height: 81, svg: lineIcon(glyph, 81, tabSelected, 0.12, 1.7) },
+    // shown at 24 px in the tab bar of the first screen
+    { file: `font/${name}v.png`, width: 81, height: 81, svg: lineIcon(glyph, 81, tabIdle, 0.12, 1.7), webp: { width: 48, height: 48 } },
+    { file: `font/${name}.png`, width: 81, height: 81, svg: lineIcon(glyph, 81, tabSelected, 0.12, 1.7), webp: { width: 48, height: 48 } },
   ]),
   { file: 'img/logo.png', width: 240, height: 240, svg: logo(240) },
   { file: 'img/avatar.png', width: 120, height: 120, svg: avatar(120) },

@@ -146,14 +146,16 @@ const banners: ({ file: string; width: number; height: number } & Omit<BannerOpt
 ]
 
 export const hostArt: Art[] = [
-  { file: 'img/beij.png', width: 750, height: 1624, svg: hubBackground(750, 1624) },
-  { file: 'img/xinxinxin.png', width: 300, height: 300, svg: hubEmblem(300) },
+  // the home hub, the first screen: each also in WebP at twice the size it is shown (a phone's
+  // width for the background, 150 px for the emblem, 66 px rings, 30 px icons, 30×150 px edges)
+  { file: 'img/beij.png', width: 750, height: 1624, svg: hubBackground(750, 1624), webp: { width: 750, height: 1624 } },
+  { file: 'img/xinxinxin.png', width: 300, height: 300, svg: hubEmblem(300), webp: { width: 300, height: 300 } },
   ...hubEntries.flatMap(({ ring, icon, glyph, color }, index): Art[] => [
-    { file: `font/${ring}.png`, width: 160, height: 160, svg: hubRing(160, color, index) },
-    { file: `font/${icon}.png`, width: 96, height: 96, svg: lineIcon(glyph, 96, '#fff', 0.1, 1.6) },
+    { file: `font/${ring}.png`, width: 160, height: 160, svg: hubRing(160, color, index), webp: { width: 132, height: 132 } },
+    { file: `font/${icon}.png`, width: 96, height: 96, svg: lineIcon(glyph, 96, '#fff', 0.1, 1.6), webp: { width: 60, height: 60 } },
   ]),
-  { file: 'font/left.png', width: 120, height: 600, svg: hubEdge(120, 600, false) },
-  { file: 'font/right.png', width: 120, height: 600, svg: hubEdge(120, 600, true) },
+  { file: 'font/left.png', width: 120, height: 600, svg: hubEdge(120, 600, false), webp: { width: 60, height: 300 } },
+  { file: 'font/right.png', width: 120, height: 600, svg: hubEdge(120, 600, true), webp: { width: 60, height: 300 } },
   { file: 'img/sz.png', width: 48, height: 48, svg: lineIcon('gear', 48, palette.ink, 0.1, 1.8) },
   { file: 'img/jt.png', width: 32, height: 32, svg: lineIcon('chevronRight', 32, palette.grey, 0.12, 2) },
   ...meRows.map(([name, glyph]): Art => ({ file: `img/${name}.png`, width: 64, height: 64, svg: rowIcon(glyph) })),

@@ -27,6 +27,12 @@ export interface Art {
   svg: string
   /** quantise to a 256-colour palette; off where a wide gradient would band */
   palette?: boolean
+  /**
+   * Also written as WebP beside the PNG (same name, ".webp") at this size: twice the size a screen
+   * shows it, for sharp screens, in a format a phone loads in a third of the bytes. The first
+   * screen's pictures have one.
+   */
+  webp?: { width: number; height: number }
 }
 
 /** A whole SVG document of `width`×`height` pixels drawn in the given view box units. */

@@ -1,5 +1,5 @@
 // The database as the queries see it. Each domain keeps its tables in db/schema/<domain>.ts.
-import type { AllowancesTable, ConfigTable, IdCountersTable } from './schema/foundation.ts'
+import type { AllowancesTable, ConfigTable, IdCountersTable, ListTotalsTable } from './schema/foundation.ts'
 import type { AccountTables } from './schema/accounts.ts'
 import type { EvaluationTables } from './schema/evaluation.ts'
 import type { PaymentTables } from './schema/payment.ts'
@@ -23,4 +23,5 @@ export interface Database
   id_counters: IdCountersTable
   config: ConfigTable
   allowances: AllowancesTable
+  list_totals: ListTotalsTable
 }

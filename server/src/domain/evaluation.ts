@@ -13,11 +13,15 @@ import type { Paged } from '@corvella/protocol/contract/fields'
 import type { Executor as Db } from '../db/executor.ts'
 import { remember, type Caches } from './caches.ts'
 import { yuanOfFen } from './money.ts'
-import { pageOf, type PageRequest } from './paging.ts'
+import { afterBackendUrl } from './picture-paths.ts'
+import { pageOf, type Landmarks, type PageRequest } from './paging.ts'
+import { listTotalOf, TotalledList } from './totals.ts'
 import type { Scale } from './scoring.ts'
 
+/** The categories under `pid`; their pictures are shown after `BackendUrl`. */
 export async function listCategories(db: Db, pid: number): Promise<EvaluationCategory[]> {
-  return db.selectFrom('evaluation_categories').select(['id', 'title', 'picture']).where('pid', '=', pid).orderBy('sort').orderBy('id').execute()
+  const rows = await db.selectFrom('evaluation_categories').select(['id', 'title', 'picture']).where('pid', '=', pid).orderBy('sort').orderBy('id').execute()
+  return rows.map((row) => ({ ...row, picture: afterBackendUrl(row.picture) }))
 }
 
 export async function listAdvertisements(db: Db, typeId: number): Promise<Advertisement[]> {
@@ -45,12 +49,16 @@ export async function categoryTotal(db: Db, caches: Caches, categoryId: number, 
   return remember(caches, `evaluation-category-total:${categoryId}`, { now, ttlSeconds: totalsTtlSeconds }, count, (total) => total > 0)
 }
 
+/** Where a list keeps its landmarks for deep pages: the service's caches, and the time now. */
+export type LandmarkPlace = Pick<Landmarks, 'caches' | 'now'>
+
 /** One page of a category; the total is the cached one. */
-export async function listEvaluations(db: Db, categoryId: number, request: PageRequest, total: number): Promise<Paged<EvaluationItem>> {
+export async function listEvaluations(db: Db, categoryId: number, request: PageRequest, total: number, place?: LandmarkPlace): Promise<Paged<EvaluationItem>> {
   return pageOf(db, {
     ids: db.selectFrom('evaluations').select('id').where('category_id', '=', categoryId).orderBy('id'),
     rows: (pageIds) => db.selectFrom('evaluations').select(itemColumns).where('id', 'in', pageIds).orderBy('id').execute(),
     total,
+    ...(place ? { landmarks: { ...place, key: `evaluations:${categoryId}`, order: 'asc' as const } } : {}),
   }, request)
 }
 
@@ -74,7 +82,8 @@ export async function findEvaluation(db: Db, id: number) {
 export async function evaluationDetail(db: Db, id: number): Promise<EvaluationDetail | undefined> {
   const row = await findEvaluation(db, id)
   if (!row) return undefined
-  return { id: row.id, title: row.title, description: row.description, image: row.image, price: yuanOfFen(row.price), guiding: row.guiding, introduction: introductionOf(row) }
+  // shown after `BackendUrl`, where the lists show the same picture after `luobo`
+  return { id: row.id, title: row.title, description: row.description, image: afterBackendUrl(row.image), price: yuanOfFen(row.price), guiding: row.guiding, introduction: introductionOf(row) }
 }
 
 /** A screening scale is introduced by its own guiding text; the others by the app's promotional paragraph (""). */
@@ -127,9 +136,12 @@ export async function loadScale(db: Db, evaluationId: number): Promise<Scale> {
   }
 }
 
-export async function listResults(db: Db, userId: number, request: PageRequest): Promise<Paged<TestResultItem>> {
+/** The user's results, newest first; the total is the kept one. */
+export async function listResults(db: Db, userId: number, request: PageRequest, place?: LandmarkPlace): Promise<Paged<TestResultItem>> {
   const rows = await pageOf(db, {
     ids: db.selectFrom('evaluation_results').select('id').where('user_id', '=', userId).orderBy('id', 'desc'),
+    total: listTotalOf(db, TotalledList.testResults, userId),
+    ...(place ? { landmarks: { ...place, key: `test-results:${userId}`, order: 'desc' as const } } : {}),
     rows: (pageIds) =>
       db
         .selectFrom('evaluation_results as r')

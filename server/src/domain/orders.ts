@@ -12,6 +12,7 @@ import { findEvaluation, introductionOf, listSubjects, loadScale } from './evalu
 import { yuanOfFen } from './money.ts'
 import { pageOf, type PageRequest } from './paging.ts'
 import { checkRecord, scoreAnswers } from './scoring.ts'
+import { changeListTotal, TotalledList } from './totals.ts'
 
 export const OrderStatus = { unpaid: 0, paid: 1, completed: 2, closed: 3 } as const
 
@@ -210,6 +211,7 @@ export async function submitTest(db: Db, submission: Submission): Promise<number
       })
     }
     if (answerRows.length) await trx.insertInto('evaluation_result_answers').values(answerRows).execute()
+    await changeListTotal(trx, TotalledList.testResults, userId, 1)
     return resultId
   })
 }

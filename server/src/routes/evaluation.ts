@@ -4,7 +4,7 @@ import type { Executor } from '../db/executor.ts'
 import type { Settings } from '../settings.ts'
 import type { Caches } from '../domain/caches.ts'
 import { notFound } from '../domain/errors.ts'
-import { pageRequest } from '../domain/paging.ts'
+import { pageRequest, sharedPage } from '../domain/paging.ts'
 import {
   categoryTotal,
   evaluationDetail,
@@ -23,7 +23,7 @@ export interface EvaluationRoutes {
   db: Executor
   clock: Clock
   caches: Caches
-  settings: Pick<Settings, 'pageSizeCap'>
+  settings: Pick<Settings, 'pageSizeCap' | 'catalogueCacheSeconds'>
 }
 
 export function evaluationRoutes(app: App, { db, clock, caches, settings }: EvaluationRoutes): void {
@@ -35,7 +35,12 @@ export function evaluationRoutes(app: App, { db, clock, caches, settings }: Eval
     // the search form sends the title alone and reads one list across all categories
     if (fields.cid === undefined && fields.title !== undefined) return ok(await searchEvaluations(db, fields.title.trim(), settings.pageSizeCap))
     const categoryId = fields.cid ?? 0
-    return ok(await listEvaluations(db, categoryId, pageRequest(fields, settings.pageSizeCap), await categoryTotal(db, caches, categoryId, clock.now())))
+    const now = clock.now()
+    const request = pageRequest(fields, settings.pageSizeCap)
+    const page = sharedPage({ caches, now, seconds: settings.catalogueCacheSeconds }, `evaluations:${categoryId}`, request, async () =>
+      listEvaluations(db, categoryId, request, await categoryTotal(db, caches, categoryId, now), { caches, now }),
+    )
+    return ok(await page)
   })
 
   operation(app, evaluation.getListDetail, async ({ fields }) => ok((await evaluationDetail(db, fields.id)) ?? notFound('测评不存在')))
@@ -55,7 +60,9 @@ export function evaluationRoutes(app: App, { db, clock, caches, settings }: Eval
     return ok({ test_result_id: resultId }, '提交成功')
   })
 
-  operation(app, evaluation.getTestResultList, async ({ fields, userId }) => ok(await listResults(db, userId, pageRequest(fields, settings.pageSizeCap))))
+  operation(app, evaluation.getTestResultList, async ({ fields, userId }) =>
+    ok(await listResults(db, userId, pageRequest(fields, settings.pageSizeCap), { caches, now: clock.now() })),
+  )
 
   operation(app, evaluation.getTestResultDetail, async ({ fields, userId }) => ok((await resultDetail(db, fields.id, userId)) ?? notFound()))
 }

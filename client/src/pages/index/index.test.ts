@@ -38,10 +38,18 @@ describe('the home hub', () => {
     expect(record.requests).toEqual([])
   })
 
-  it('names every picture after the asset base', async () => {
+  it('names every picture after the asset base, each with its WebP copy first', async () => {
     const page = await open()
-    const sources = page.wrapper.findAll('img').map((img) => img.attributes('src'))
-    expect(sources).toHaveLength(1 + 2 + 6 * 2)
-    for (const source of sources) expect(source).toMatch(new RegExp(`^${page.state.imgurl}/(img|font)/[a-z_]+\\.png$`))
+    const pictures = page.wrapper.findAll('picture').map((picture) => ({
+      png: picture.find('img').attributes('src'),
+      webp: picture.find('source[type="image/webp"]').attributes('srcset'),
+    }))
+    // the background, the two edges, the emblem, and a ring and an icon for each of the six entries
+    expect(pictures).toHaveLength(1 + 2 + 1 + 6 * 2)
+    expect(pictures[0]?.png).toBe(`${page.state.imgurl}/img/beij.png`)
+    for (const { png, webp } of pictures) {
+      expect(png).toMatch(new RegExp(`^${page.state.imgurl}/(img|font)/[a-z_]+\\.png$`))
+      expect(webp).toBe(png?.replace(/png$/, 'webp'))
+    }
   })
 })

@@ -10,6 +10,13 @@ export interface ConfigTable {
   title: string
 }
 
+/** The kept number of records of a list, by the list's name and its owner. */
+export interface ListTotalsTable {
+  list: string
+  owner_id: number
+  total: number
+}
+
 /** How often something happened to a subject in its window; see domain/allowances.ts. */
 export interface AllowancesTable {
   scope: string

@@ -37,6 +37,13 @@ describe('the assessment detail', () => {
     expect(record.storage.get('12')).toBe('')
   })
 
+  it('asks for the user and the assessment at once, and shows the assessment once both have answered', async () => {
+    service.hang('GET', 'auth/getUser')
+    const page = await open()
+    expect(record.requests.map((request) => request.url.split('/v1/')[1])).toEqual(['auth/getUser', 'evaluation/getListDetail'])
+    expect(page.state.list).toBe('')
+  })
+
   it.each([
     ['the promotional paragraph', '', '你是否常常好奇'],
     ['a screening scale its own introduction', '请回想最近两周的情况', '请回想最近两周的情况'],
