@@ -123,6 +123,9 @@ export function withNamedStatements(pool: pg.Pool, capacity = 200): PostgresPool
 
 export function openPostgres(connectionString: string, options: OpenOptions = {}): Db {
   const pool = new pg.Pool({ connectionString, max: 10 })
+  // An idle connection that the server closes (a restart, a terminated backend) is dropped by the
+  // pool, which opens another when one is next needed; unheard, its error would end the process.
+  pool.on('error', () => {})
   const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool: options.statementCache === false ? pool : withNamedStatements(pool) }) })
   return { kysely, dialect: 'postgres', close: () => kysely.destroy() }
 }
