@@ -66,6 +66,15 @@ describeService('goods', (service) => {
     for (const item of answer.list) expect(item).toMatchObject({ introduce: '简介', position: '' })
   })
 
+  it('keeps the total of a region that holds goods a minute, and none of a region made up', async () => {
+    const caches = new Map<string, unknown>()
+    const held = { categoryId: counsellors, region: { province: '广东省', city: '深圳市' } }
+    const made = { categoryId: counsellors, region: { province: '不存在的省', city: '不存在的市' } }
+    expect(await goodsTotal(db(), caches, held, 0)).toBe(2)
+    expect(await goodsTotal(db(), caches, made, 0)).toBe(0)
+    expect([...caches.keys()]).toEqual([`goods-total-${counsellors}-广东省-深圳市`])
+  })
+
   it('answers an unknown goods item as not found', async () => {
     await expect(goodsDetail(db(), 999_999)).rejects.toMatchObject({ code: 40400, message: '商品不存在' })
   })

@@ -11,10 +11,10 @@ import type {
 } from '@corvella/protocol/contract/evaluation'
 import type { Paged } from '@corvella/protocol/contract/fields'
 import type { Executor as Db } from '../db/executor.ts'
-import { remember, type Caches } from './caches.ts'
+import type { Caches } from './caches.ts'
 import { yuanOfFen } from './money.ts'
 import { afterBackendUrl } from './picture-paths.ts'
-import { pageOf, type Landmarks, type PageRequest } from './paging.ts'
+import { keptTotal, pageOf, type Landmarks, type PageRequest } from './paging.ts'
 import { listTotalOf, TotalledList } from './totals.ts'
 import type { Scale } from './scoring.ts'
 
@@ -30,23 +30,20 @@ export async function listAdvertisements(db: Db, typeId: number): Promise<Advert
 
 const itemColumns = ['id', 'title', 'description', 'image'] as const
 
-const totalsTtlSeconds = 60
-
 /**
  * The number of assessments in a category, kept a minute in the service cache: the catalogue
  * changes rarely, and counting a large category costs more than reading its page. An empty
  * category is not kept, so made-up category ids cannot fill the cache.
  */
 export async function categoryTotal(db: Db, caches: Caches, categoryId: number, now: number): Promise<number> {
-  const count = async () => {
+  return keptTotal(caches, `evaluation-category-total:${categoryId}`, now, async () => {
     const row = await db
       .selectFrom('evaluations')
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('category_id', '=', categoryId)
       .executeTakeFirstOrThrow()
     return Number(row.n)
-  }
-  return remember(caches, `evaluation-category-total:${categoryId}`, { now, ttlSeconds: totalsTtlSeconds }, count, (total) => total > 0)
+  })
 }
 
 /** Where a list keeps its landmarks for deep pages: the service's caches, and the time now. */

@@ -3,7 +3,7 @@
 import { sql, type SelectQueryBuilder } from 'kysely'
 import type { Paged } from '@corvella/protocol/contract/fields'
 import type { Executor } from '../db/executor.ts'
-import type { Caches } from './caches.ts'
+import { remember, type Caches } from './caches.ts'
 
 export const defaultPageSize = 10
 
@@ -144,14 +144,11 @@ const totalTtlSeconds = 60
 
 /**
  * The number of records in a long list, kept a minute in the service's cache under `key`: such
- * lists change rarely, and counting one costs more than reading its page.
+ * lists change rarely, and counting one costs more than reading its page. An empty list is not
+ * kept, so keys made up of ids and regions nobody holds cannot grow the cache.
  */
 export async function keptTotal(caches: Caches, key: string, now: number, count: () => Promise<number>): Promise<number> {
-  const kept = caches.get(key) as { total: number; until: number } | undefined
-  if (kept && kept.until > now) return kept.total
-  const total = await count()
-  caches.set(key, { total, until: now + totalTtlSeconds })
-  return total
+  return remember(caches, key, { now, ttlSeconds: totalTtlSeconds }, count, (total) => total > 0)
 }
 
 /** Where pages that read alike for everyone are kept, and for how long; 0 seconds keeps none. */
