@@ -6,8 +6,6 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import autocannon from 'autocannon'
-import Fastify from 'fastify'
 import type { Insertable, Kysely } from 'kysely'
 import { loadSettings } from '../server/src/settings.ts'
 import { openSqlite, type Db } from '../server/src/db/connect.ts'
@@ -17,24 +15,18 @@ import type { Database } from '../server/src/db/schema.ts'
 import type { UsersTable } from '../server/src/db/schema/accounts.ts'
 import { buildApp } from '../server/src/app.ts'
 import { issueToken } from '../server/src/domain/tokens.ts'
-import { freshPostgres, percentile } from './measure.ts'
+import { bare as bareRoute, freshPostgres, measureOperation, percentile, setCounter, type Measured } from './measure.ts'
 
 const users = 20
 const orders = 200
 const stock = 50
 const listSize = 10_000
 const listCategory = 900
-const seconds = 5
-const connections = 10
 const unitPrice = 1990
 
 const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '.out')
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvella-shop-bench-'))
 const settings = loadSettings({ DATA_DIR: dataDir, CLIENT_DIST: path.join(dataDir, 'no-client'), LOG_LEVEL: 'silent' })
-
-async function setCounter(db: Kysely<Database>, name: string, value: number): Promise<void> {
-  await db.insertInto('id_counters').values({ name, value }).onConflict((oc) => oc.column('name').doUpdateSet({ value })).execute()
-}
 
 const goodsRow = (id: number, categoryId: number, kucun: number) => ({
   id,
@@ -131,32 +123,8 @@ async function orderRun(database: string, db: Db): Promise<OrderRun> {
   }
 }
 
-async function measure(url: string): Promise<{ requestsPerSecond: number; p99Ms: number; failed: number }> {
-  let refused = 0
-  const result = await autocannon({
-    url,
-    connections,
-    duration: seconds,
-    requests: [{
-      method: 'GET',
-      onResponse: (status: number, body: string) => {
-        if (status !== 200 || (JSON.parse(body) as { code: number }).code !== 0) refused += 1
-      },
-    }],
-  })
-  return { requestsPerSecond: Math.round(result.requests.average), p99Ms: result.latency.p99, failed: result.non2xx + result.errors + refused }
-}
-
-async function bareRoute(): Promise<{ requestsPerSecond: number; p99Ms: number; failed: number }> {
-  const app = Fastify({ logger: false })
-  app.get('/bare', () => Promise.resolve({ code: 0, msg: '操作成功', data: { list: [], page: 1, total_page: 1 } }))
-  const url = await app.listen({ host: '127.0.0.1', port: 0 })
-  try {
-    return await measure(`${url}/bare`)
-  } finally {
-    await app.close()
-  }
-}
+/** A run's failures: answers other than success, and requests without one. */
+const failedOf = (measured: Measured) => measured.non2xx + measured.errors
 
 /** getGoodsList page 1 of the big category, on the SQLite database the order run left. */
 async function goodsList(db: Db) {
@@ -165,7 +133,7 @@ async function goodsList(db: Db) {
   try {
     const first = (await (await fetch(`${base}/v1/shop/getGoodsList?gid=${listCategory}&page=1`)).json()) as { data: { total_page: number } }
     if (first.data.total_page !== listSize / 10) throw new Error(`the big category answers ${first.data.total_page} pages`)
-    return await measure(`${base}/v1/shop/getGoodsList?gid=${listCategory}&page=1`)
+    return await measureOperation('getGoodsList', `page 1 of ${listSize}`, `${base}/v1/shop/getGoodsList?gid=${listCategory}&page=1`, { method: 'GET' })
   } finally {
     await app.close()
   }
@@ -190,8 +158,8 @@ if (admin) {
 console.table(runs.map((r) => ({ database: r.database, orders, users, stock, succeeded: r.succeeded, refused: r.refused, 'stock left': r.stockLeft, 'p50 ms': r.p50Ms, 'p99 ms': r.p99Ms, 'all ms': r.wallMs })))
 const ratio = list.requestsPerSecond / bare.requestsPerSecond
 console.table([
-  { case: 'bare Fastify route', 'req/s': bare.requestsPerSecond, 'of bare': '100%', 'p99 ms': bare.p99Ms, failed: bare.failed },
-  { case: `getGoodsList page 1 of ${listSize}`, 'req/s': list.requestsPerSecond, 'of bare': `${(ratio * 100).toFixed(1)}%`, 'p99 ms': list.p99Ms, failed: list.failed },
+  { case: 'bare Fastify route', 'req/s': bare.requestsPerSecond, 'of bare': '100%', 'p99 ms': bare.p99Ms, failed: failedOf(bare) },
+  { case: `getGoodsList page 1 of ${listSize}`, 'req/s': list.requestsPerSecond, 'of bare': `${(ratio * 100).toFixed(1)}%`, 'p99 ms': list.p99Ms, failed: failedOf(list) },
 ])
 fs.mkdirSync(outDir, { recursive: true })
 fs.writeFileSync(path.join(outDir, 'shop.json'), JSON.stringify({ when: new Date().toISOString(), orders: runs, goodsList: { ...list, ofBare: ratio }, bare }, null, 2))

@@ -2,7 +2,7 @@
 // cashier), answering, results and the assessment orders, for a user signed in through the API.
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, expectNoBrokenImages, latestSmsCode, newPhone, screenshot, uniqueMobile } from './support.ts'
+import { api, expectNoBrokenImages, newAccount, newPhone, screenshot, signedInPhone } from './support.ts'
 
 interface Assessment {
   id: number
@@ -15,32 +15,15 @@ interface Assessment {
 
 /** A new user with a full name, signed in; answers the access token text the app keeps. */
 async function newUser(): Promise<string> {
-  const mobile = uniqueMobile()
-  const sent = await api('sendRegisterSms', { mobile })
-  expect(sent.code, sent.msg).toBe(1)
-  const code = await latestSmsCode(mobile)
-  const registered = await api('register', { username: '测评用户', mobile, password: 'secret123', code })
-  expect(registered.code, registered.msg).toBe(0)
-  const login = await api('login', { mobile, password: 'secret123' })
-  expect(login.code, login.msg).toBe(0)
-  const token = `${login.data?.token_type} ${login.data?.access_token}`
-  const supplemented = await api('supplement', { realname: '林晓', mobile, sex: 1, birthday: 631152000, occupation: '教师' }, { token })
+  const token = await newAccount('测评用户')
+  const supplemented = await api('supplement', { realname: '林晓', mobile: '13800001234', sex: 1, birthday: 631152000, occupation: '教师' }, { token })
   expect(supplemented.code, supplemented.msg).toBe(0)
   return token
 }
 
-/** A phone that runs signed in as `token`: the token sits in the app's storage before the app starts. */
-async function phoneOf(token: string): Promise<Page> {
-  const page = await newPhone()
-  await page.addInitScript((value) => {
-    localStorage.setItem('corvella:access_token', JSON.stringify(value))
-  }, token)
-  return page
-}
-
 /** A phone signed in as a new user. */
-async function signedInPhone(): Promise<Page> {
-  return phoneOf(await newUser())
+async function phoneOfNewUser(): Promise<Page> {
+  return signedInPhone(await newUser())
 }
 
 /** Every assessment of the catalogue with its price. */
@@ -141,7 +124,7 @@ beforeAll(async () => {
 
 describe('the assessment road', () => {
   it('takes a free assessment from the tab to the result and finds it under 我的测评', async () => {
-    const page = await signedInPhone()
+    const page = await phoneOfNewUser()
     await page.goto('/pages/about/about')
     await visible(page, '热门推荐').waitFor()
     await expectNoBrokenImages(page)
@@ -187,7 +170,7 @@ describe('the assessment road', () => {
   })
 
   it('pays an assessment in the sandbox cashier and goes on to answer it', async () => {
-    const page = await signedInPhone()
+    const page = await phoneOfNewUser()
     await openDetail(page, paid)
     await visible(page, '立即测试').click()
     await visible(page, '支付方式').waitFor()
@@ -207,7 +190,7 @@ describe('the assessment road', () => {
   })
 
   it('leaves the user on the detail after a cancelled payment', async () => {
-    const page = await signedInPhone()
+    const page = await phoneOfNewUser()
     await openDetail(page, paid)
     await visible(page, '立即测试').click()
     await payInCashier(page, '取消')
@@ -221,7 +204,7 @@ describe('the assessment road', () => {
 
   it('takes a paid order up again after leaving its answers, without a second payment', async () => {
     const token = await newUser()
-    const page = await phoneOf(token)
+    const page = await signedInPhone(token)
     await openDetail(page, paid)
     await visible(page, '立即测试').click()
     await payInCashier(page, '确认付款')
@@ -252,7 +235,7 @@ describe('the assessment road', () => {
 
   it('closes the sheet and the cashier with the detail on the back key, and nothing moves after', async () => {
     const token = await newUser()
-    const page = await phoneOf(token)
+    const page = await signedInPhone(token)
     await openDetail(page, paid)
     await visible(page, '立即测试').click()
     await visible(page, '确认支付').click()
@@ -277,7 +260,7 @@ describe('the assessment road', () => {
   })
 
   it('tells once that the network is unavailable when a tap finds none', async () => {
-    const page = await signedInPhone()
+    const page = await phoneOfNewUser()
     await openDetail(page, paid)
     await page.evaluate(() => {
       const seen = { count: 0 }
@@ -304,7 +287,7 @@ describe('the assessment road', () => {
   })
 
   it('pays an unpaid order from the assessment orders', async () => {
-    const page = await signedInPhone()
+    const page = await phoneOfNewUser()
     await openDetail(page, paid)
     await visible(page, '立即测试').click()
     await visible(page, '支付方式').waitFor()

@@ -2,23 +2,7 @@
 // product order, with the first address added on the way; and an address chosen in the list.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, baseUrl, expectNoBrokenImages, latestSmsCode, newPhone, screenshot, uniqueMobile } from './support.ts'
-
-/** A new user, signed in; answers the access token text the app keeps. */
-async function newUser(): Promise<string> {
-  const mobile = uniqueMobile()
-  expect((await api('sendRegisterSms', { mobile })).code).toBe(1)
-  const registered = await api('register', { username: '购物用户', mobile, password: 'secret123', code: await latestSmsCode(mobile) })
-  expect(registered.code, registered.msg).toBe(0)
-  const login = await api('login', { mobile, password: 'secret123' })
-  return `${login.data?.token_type} ${login.data?.access_token}`
-}
-
-async function signedInPhone(token: string): Promise<Page> {
-  const page = await newPhone()
-  await page.addInitScript((value) => localStorage.setItem('corvella:access_token', JSON.stringify(value)), token)
-  return page
-}
+import { api, baseUrl, expectNoBrokenImages, newAccount, screenshot, signedInPhone } from './support.ts'
 
 /** Sheets, tabs, toasts and dialogs move for 300 ms; a screenshot waits until they are still. */
 const settled = (page: Page) => page.waitForTimeout(400)
@@ -41,7 +25,7 @@ async function ship(orderSn: string): Promise<void> {
 
 describe('the product shop', () => {
   it('buys a product from the home hub through a first address, pays, receives and reviews it', async () => {
-    const token = await newUser()
+    const token = await newAccount('购物用户')
     const page = await signedInPhone(token)
     await page.goto('/pages/index/index')
     await visible(page, '产品中心').click()
@@ -130,7 +114,7 @@ describe('the product shop', () => {
   })
 
   it('sends the order to another address chosen in the address list', async () => {
-    const token = await newUser()
+    const token = await newAccount('购物用户')
     const home = { name: '张三', phone: '13800001111', province: '广东省', city: '深圳市', district: '南山区', address: '科技园1号', is_default: 1 }
     await api('addAddress', home, { token })
     const office = await api('addAddress', { ...home, name: '李四', city: '广州市', district: '天河区', address: '体育西路2号', is_default: 0 }, { token })
@@ -154,7 +138,7 @@ describe('the product shop', () => {
   })
 
   it('manages addresses: the list, the edit form and a deletion', async () => {
-    const token = await newUser()
+    const token = await newAccount('购物用户')
     const home = { name: '王五', phone: '13800002222', province: '上海市', city: '上海市', district: '浦东新区', address: '世纪大道100号', is_default: 1 }
     const added = await api('addAddress', home, { token })
     const page = await signedInPhone(token)
@@ -175,7 +159,7 @@ describe('the product shop', () => {
   })
 
   it('pages through a product category and shows the empty orders list', async () => {
-    const page = await signedInPhone(await newUser())
+    const page = await signedInPhone(await newAccount('购物用户'))
     await page.goto('/pages/index/product/productlist/productlist?pid=1')
     await shown(page, '.pro-card').first().waitFor()
     await look(page, 'shop-product-list')
